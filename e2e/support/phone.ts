@@ -1,0 +1,180 @@
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from 'playwright-core';
+import { expect, inject } from 'vitest';
+
+let browser: Promise<Browser> | undefined;
+
+export interface PhoneOptions {
+  width?: number;
+  height?: number;
+  /** Wait for the home page to replace the splash page (the default). */
+  home?: boolean;
+  /** Runs before the app loads, e.g. to route asset requests. */
+  beforeLoad?: (page: Page) => Promise<void>;
+}
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+/** Records what the app hands to the browser to open, instead of opening it. */
+function recordHandOvers() {
+  const record = (url: string, via: string) =>
+    ((window as unknown as { __handovers: unknown[] }).__handovers ??= []).push({ url, via });
+  window.open = (url?: string | URL, target?: string, features?: string) => {
+    record(String(url), `open ${target ?? ''} ${features ?? ''}`.trim());
+    return null;
+  };
+  HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+    record(this.href, 'link');
+  };
+}
+
+/** A phone in portrait (360x640 by default, touch, DPR 2) running the app, driven as a user would. */
+export class Phone {
+  readonly errors: string[] = [];
+
+  private constructor(
+    readonly page: Page,
+    readonly context: BrowserContext,
+    private readonly cdp: CDPSession,
+  ) {
+    page.on('console', (message) => {
+      if (message.type() === 'error') this.errors.push(message.text());
+    });
+    page.on('pageerror', (error) => this.errors.push(error.message));
+  }
+
+  static async open({ width = 360, height = 640, home = true, beforeLoad }: PhoneOptions = {}): Promise<Phone> {
+    browser ??= chromium.connect(inject('wsEndpoint'));
+    const context = await (await browser).newContext({
+      viewport: { width, height },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'en-US',
+    });
+    await context.addInitScript(recordHandOvers);
+    const page = await context.newPage();
+    const phone = new Phone(page, context, await context.newCDPSession(page));
+    await beforeLoad?.(page);
+    // Something to go back to, so leaving the app is observable.
+    await page.goto('about:blank');
+    await page.goto(inject('baseUrl'));
+    if (home) await phone.waitForHome();
+    return phone;
+  }
+
+  async waitForHome(): Promise<void> {
+    await expect.poll(() => this.title(), { timeout: 10_000 }).toBe('HOME');
+  }
+
+  /** The title of the page on top. */
+  async title(): Promise<string | null> {
+    const top = this.top.getByRole('heading', { level: 1 });
+    return (await top.count()) ? top.first().textContent() : null;
+  }
+
+  /** The top page: the one visible layer of the page stack. */
+  get top(): Locator {
+    return this.page.locator('.page-layer:not([data-covered]):not([data-leaving])').last();
+  }
+
+  /** How many pages the stack holds, leaving ones excepted. */
+  pageCount(): Promise<number> {
+    return this.page.locator('.page-layer:not([data-leaving])').count();
+  }
+
+  async tap(target: Locator): Promise<void> {
+    await target.tap();
+  }
+
+  /** Taps the named button on the top page. */
+  async tapButton(name: string | RegExp): Promise<void> {
+    await this.top.getByRole('button', { name, exact: typeof name === 'string' }).tap();
+  }
+
+  /** The system back action, as the browser's back button gives it. */
+  async back(): Promise<void> {
+    await this.page.goBack({ waitUntil: 'commit' });
+  }
+
+  dialog(): Locator {
+    return this.page.getByRole('dialog');
+  }
+
+  async openDrawer(): Promise<void> {
+    await this.tapButton('Open navigation menu');
+    await expect.poll(() => this.drawerOpen()).toBe(true);
+  }
+
+  drawerOpen(): Promise<boolean> {
+    return this.top.locator('.end-drawer[data-open]').count().then((n) => n > 0);
+  }
+
+  drawer(): Locator {
+    return this.top.getByRole('navigation', { name: 'Navigation menu' });
+  }
+
+  /** Links handed to the browser to open, in order. */
+  handOvers(): Promise<{ url: string; via: string }[]> {
+    return this.page.evaluate(() => (window as unknown as { __handovers?: { url: string; via: string }[] }).__handovers ?? []);
+  }
+
+  async center(target: Locator): Promise<Point> {
+    const box = await target.boundingBox();
+    if (!box) throw new Error('not visible');
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  }
+
+  private touch(type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) {
+    return this.cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: points.map(({ x, y }, id) => ({ x, y, id })),
+    });
+  }
+
+  async doubleTap(target: Locator): Promise<void> {
+    const c = await this.center(target);
+    for (let i = 0; i < 2; i++) {
+      await this.touch('touchStart', [c]);
+      await this.touch('touchEnd', []);
+      await this.page.waitForTimeout(120);
+    }
+  }
+
+  /** Two fingers from 80 px apart to 80 × scale, about the target's centre. */
+  async pinch(target: Locator, scale: number, steps = 10): Promise<void> {
+    const c = await this.center(target);
+    const at = (d: number) => [
+      { x: c.x - d / 2, y: c.y },
+      { x: c.x + d / 2, y: c.y },
+    ];
+    await this.touch('touchStart', at(80));
+    for (let i = 1; i <= steps; i++) {
+      await this.touch('touchMove', at(80 + ((80 * scale - 80) * i) / steps));
+      await this.page.waitForTimeout(16);
+    }
+    await this.touch('touchEnd', []);
+  }
+
+  /** One finger moved by (dx, dy): slowly, or fast enough to fling. */
+  async drag(target: Locator, dx: number, dy: number, { fling = false } = {}): Promise<void> {
+    const c = await this.center(target);
+    const steps = Math.max(1, Math.ceil(Math.hypot(dx, dy) / (fling ? 50 : 10)));
+    await this.touch('touchStart', [c]);
+    for (let i = 1; i <= steps; i++) {
+      await this.touch('touchMove', [{ x: c.x + (dx * i) / steps, y: c.y + (dy * i) / steps }]);
+      await this.page.waitForTimeout(fling ? 10 : 16);
+    }
+    await this.touch('touchEnd', []);
+  }
+
+  async screenshot(name: string): Promise<void> {
+    await this.page.screenshot({ path: `test-results/${name}.png` });
+  }
+
+  async close(): Promise<void> {
+    await this.context.close();
+  }
+}

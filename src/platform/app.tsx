@@ -1,0 +1,35 @@
+import { StrictMode, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { connectSystemBack } from './back_action';
+import { NavigatorModel, type Builder, type RouteTable } from './navigator_model';
+import { PageStack } from './page_stack';
+import './app.css';
+
+/** The application object: what the platform needs to run the app. */
+export interface Application {
+  /** The name the platform shows for the running app. */
+  title: string;
+  /** The first page, given directly rather than through the route table. */
+  home: Builder;
+  routes: RouteTable;
+  /** The one supported locale, as a BCP 47 tag. */
+  locale: string;
+}
+
+/** Starts the app once: its page stack, its system back action, its identity. */
+export function runApp(app: Application, container = document.getElementById('root')!): NavigatorModel {
+  document.title = app.title;
+  document.documentElement.lang = app.locale;
+  const model = new NavigatorModel(app.home, app.routes);
+  void connectSystemBack(model);
+  createRoot(container).render(<AppRoot model={model} />);
+  return model;
+}
+
+function AppRoot({ model }: { model: NavigatorModel }): ReactNode {
+  return (
+    <StrictMode>
+      <PageStack model={model} />
+    </StrictMode>
+  );
+}

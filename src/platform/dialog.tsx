@@ -1,0 +1,55 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { useId, type ReactNode } from 'react';
+import { useDialogRoute } from './page_stack';
+import { PlatformTheme } from './theme';
+
+interface AlertDialogProps {
+  title: ReactNode;
+  children: ReactNode;
+  actions: ReactNode;
+  contentSx?: SxProps<Theme>;
+}
+
+/**
+ * The platform's modal alert dialog, shown as a dialog route: a tap on the dimmed
+ * barrier closes it without an answer. Escape is left to the system back action,
+ * which closes it the same way.
+ */
+export function AlertDialog({ title, children, actions, contentSx }: AlertDialogProps) {
+  const { open, close } = useDialogRoute();
+  const titleId = useId();
+  return (
+    <PlatformTheme>
+      <Dialog
+        open={open}
+        onClose={(_event, reason) => reason === 'backdropClick' && close()}
+        aria-labelledby={titleId}
+      >
+        <DialogTitle id={titleId}>{title}</DialogTitle>
+        <DialogContent sx={contentSx}>{children}</DialogContent>
+        <DialogActions>{actions}</DialogActions>
+      </Dialog>
+    </PlatformTheme>
+  );
+}
+
+interface DialogActionProps<T> {
+  answer: T;
+  children?: ReactNode;
+  'aria-label'?: string;
+}
+
+/** A flat button that closes its dialog with `answer`. */
+export function DialogAction<T>({ answer, children, 'aria-label': ariaLabel }: DialogActionProps<T>) {
+  const { close } = useDialogRoute<T>();
+  return (
+    <Button onClick={() => close(answer)} aria-label={ariaLabel}>
+      {children}
+    </Button>
+  );
+}

@@ -1,0 +1,103 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorModel, type PageRoute } from './navigator_model';
+
+const page = (name: string) => () => name;
+
+function names(model: NavigatorModel) {
+  return model
+    .getRoutes()
+    .filter((r) => r.active)
+    .map((r) => `${r.kind}:${String(r.content)}`);
+}
+
+function topPage(model: NavigatorModel): PageRoute {
+  return model.getRoutes().filter((r): r is PageRoute => r.kind === 'page' && r.active).at(-1)!;
+}
+
+describe('NavigatorModel', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('replaces the top page by a named route and drops the old one after its exit transition', () => {
+    const model = new NavigatorModel(page('splash'), { HOME: page('home') });
+    model.replaceByName('HOME');
+    expect(names(model)).toEqual(['page:home']);
+    expect(model.getRoutes()).toHaveLength(2);
+    vi.runAllTimers();
+    expect(model.getRoutes()).toHaveLength(1);
+    expect(() => model.replaceByName('NOWHERE')).toThrow('NOWHERE');
+  });
+
+  it('builds a new instance for every push and resolves the push when its page is popped', async () => {
+    const builder = vi.fn(() => 'section');
+    const model = new NavigatorModel(page('home'));
+    const first = model.push(builder);
+    model.push(builder);
+    expect(builder).toHaveBeenCalledTimes(2);
+    model.pop('done');
+    model.pop();
+    await expect(first).resolves.toBeUndefined();
+    expect(names(model)).toEqual(['page:home']);
+    model.pop();
+    expect(names(model)).toEqual(['page:home']);
+  });
+
+  it('closes a dialog first, with the answer given or none', async () => {
+    const model = new NavigatorModel(page('home'));
+    const answered = model.showDialog<boolean>(() => 'question');
+    model.pop(true);
+    await expect(answered).resolves.toBe(true);
+    const dismissed = model.showDialog<boolean>(() => 'question');
+    await expect(model.maybePop()).resolves.toBe('closed-dialog');
+    await expect(dismissed).resolves.toBeUndefined();
+    expect(names(model)).toEqual(['page:home']);
+  });
+
+  it('removes a local entry before the page, on pop and on back', async () => {
+    const model = new NavigatorModel(page('home'));
+    model.push(page('section'));
+    const remove = vi.fn();
+    model.addLocalEntry(topPage(model), { remove });
+    model.pop();
+    expect(remove).toHaveBeenCalledOnce();
+    expect(names(model)).toEqual(['page:home', 'page:section']);
+    model.addLocalEntry(topPage(model), { remove });
+    await expect(model.maybePop()).resolves.toBe('removed-local-entry');
+    await expect(model.maybePop()).resolves.toBe('popped');
+    expect(names(model)).toEqual(['page:home']);
+  });
+
+  describe('system back with a page handler', () => {
+    it.each([
+      [false, 'bottom page', 'cancelled', ['page:home']],
+      [true, 'bottom page', 'exit', ['page:home']],
+      [true, 'pushed page', 'popped', ['page:home']],
+    ] as const)('answer %s on the %s gives %s', async (answer, where, outcome, after) => {
+      const model = new NavigatorModel(page('home'));
+      if (where === 'pushed page') model.push(page('home2'));
+      topPage(model).backHandler = async () => answer;
+      await expect(model.maybePop()).resolves.toBe(outcome);
+      expect(names(model)).toEqual(after);
+    });
+
+    it('asks first, then closes the open drawer and keeps the page', async () => {
+      const model = new NavigatorModel(page('home'));
+      const remove = vi.fn();
+      model.addLocalEntry(topPage(model), { remove });
+      topPage(model).backHandler = async () => true;
+      await expect(model.maybePop()).resolves.toBe('removed-local-entry');
+      expect(remove).toHaveBeenCalledOnce();
+    });
+
+    it('a second back while the question is open only closes the question', async () => {
+      const model = new NavigatorModel(page('home'));
+      const handler = vi.fn(async () => (await model.showDialog<boolean>(() => 'question')) ?? false);
+      topPage(model).backHandler = handler;
+      const first = model.maybePop();
+      await expect(model.maybePop()).resolves.toBe('closed-dialog');
+      await expect(first).resolves.toBe('cancelled');
+      expect(handler).toHaveBeenCalledOnce();
+      expect(names(model)).toEqual(['page:home']);
+    });
+  });
+});

@@ -1,0 +1,191 @@
+import type { ReactNode } from 'react';
+
+/** Builds the content of a new route: called once per route, so each route gets new instances. */
+export type Builder = () => ReactNode;
+
+/** Route table: a factory per route name. */
+export type RouteTable = Readonly<Record<string, Builder>>;
+
+/** Asked first on every system back action aimed at its page; false cancels the action. */
+export type BackHandler = () => Promise<boolean>;
+
+/** Something a page shows on top of itself (an open drawer) that a pop removes first. */
+export interface LocalEntry {
+  remove(): void;
+}
+
+interface RouteBase {
+  readonly id: number;
+  readonly content: ReactNode;
+  /** Settles the promise handed to whoever pushed the route. */
+  readonly complete: (result: unknown) => void;
+  /** False while the route plays its exit transition, before it leaves the list. */
+  active: boolean;
+}
+
+export interface PageRoute extends RouteBase {
+  readonly kind: 'page';
+  backHandler?: BackHandler;
+  readonly localEntries: LocalEntry[];
+}
+
+export interface DialogRoute extends RouteBase {
+  readonly kind: 'dialog';
+}
+
+export type Route = PageRoute | DialogRoute;
+
+/** What a system back action came to. `exit` asks the platform to leave the app. */
+export type BackOutcome = 'closed-dialog' | 'cancelled' | 'removed-local-entry' | 'popped' | 'exit';
+
+/** How long a leaving route stays in the list for its exit transition. */
+export const EXIT_TRANSITION_MS = 300;
+
+/**
+ * The app's page stack: pages, dialogs over them, and the local entries of pages.
+ * Plain state with a subscription, so the view and the back action share one model.
+ */
+export class NavigatorModel {
+  private routes: Route[] = [];
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+  private snapshot: readonly Route[] = [];
+
+  constructor(
+    home: Builder,
+    private readonly routeTable: RouteTable = {},
+    private readonly exitTransitionMs = EXIT_TRANSITION_MS,
+  ) {
+    this.addPage(home);
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Routes bottom first, leaving ones included (they are still on screen). */
+  getRoutes = (): readonly Route[] => this.snapshot;
+
+  /** The routes that count: those not on their way out. */
+  private get live(): Route[] {
+    return this.routes.filter((route) => route.active);
+  }
+
+  private get topPage(): PageRoute | undefined {
+    return this.live.filter((route): route is PageRoute => route.kind === 'page').at(-1);
+  }
+
+  isTop(route: Route): boolean {
+    return this.live.at(-1) === route;
+  }
+
+  /** True when a page lies beneath this one. */
+  hasPageBelow(route: Route): boolean {
+    const pages = this.live.filter((r) => r.kind === 'page');
+    return pages.indexOf(route as PageRoute) > 0;
+  }
+
+  push(builder: Builder): Promise<unknown> {
+    return new Promise((resolve) => this.addPage(builder, resolve));
+  }
+
+  showDialog<T>(builder: Builder): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.routes.push({
+        kind: 'dialog',
+        id: this.nextId++,
+        content: builder(),
+        complete: resolve as (result: unknown) => void,
+        active: true,
+      });
+      this.changed();
+    });
+  }
+
+  /** Replaces the top page by a new page from the route table. */
+  replaceByName(name: string): void {
+    const builder = this.routeTable[name];
+    if (!builder) throw new Error(`No route named "${name}"`);
+    const old = this.topPage;
+    this.addPage(builder);
+    if (old) this.remove(old, undefined);
+  }
+
+  /** A control's pop: a dialog closes with `result`, else an open drawer closes, else the page goes. */
+  pop(result?: unknown): void {
+    const top = this.live.at(-1);
+    if (!top) return;
+    if (top.kind === 'dialog') return this.remove(top, result);
+    if (this.removeLocalEntry(top)) return;
+    if (this.hasPageBelow(top)) this.remove(top, result);
+  }
+
+  /**
+   * The system back action. The order matters and is the platform's convention:
+   * an open dialog only closes (its question is not asked again); a page's own handler
+   * may then cancel; what the page shows on top of itself goes before the page does;
+   * and only the bottom page hands the action to the platform.
+   */
+  async maybePop(): Promise<BackOutcome> {
+    const top = this.live.at(-1);
+    if (!top) return 'exit';
+    if (top.kind === 'dialog') {
+      this.remove(top, undefined);
+      return 'closed-dialog';
+    }
+    if (top.backHandler) {
+      const goAhead = await top.backHandler();
+      // The page may have gone, or something may have opened over it, while it was asked.
+      if (!goAhead || !top.active) return 'cancelled';
+      const current = this.live.at(-1);
+      if (current !== top) return 'cancelled';
+    }
+    if (this.removeLocalEntry(top)) return 'removed-local-entry';
+    if (!this.hasPageBelow(top)) return 'exit';
+    this.remove(top, undefined);
+    return 'popped';
+  }
+
+  /** Registers an entry on the page, returning its removal for when the page closes it itself. */
+  addLocalEntry(page: PageRoute, entry: LocalEntry): () => void {
+    page.localEntries.push(entry);
+    return () => {
+      const index = page.localEntries.indexOf(entry);
+      if (index >= 0) page.localEntries.splice(index, 1);
+    };
+  }
+
+  private removeLocalEntry(page: PageRoute): boolean {
+    const entry = page.localEntries.pop();
+    entry?.remove();
+    return entry !== undefined;
+  }
+
+  private addPage(builder: Builder, complete: (result: unknown) => void = () => {}): void {
+    this.routes.push({
+      kind: 'page',
+      id: this.nextId++,
+      content: builder(),
+      complete,
+      active: true,
+      localEntries: [],
+    });
+    this.changed();
+  }
+
+  private remove(route: Route, result: unknown): void {
+    route.active = false;
+    route.complete(result);
+    this.changed();
+    setTimeout(() => {
+      this.routes = this.routes.filter((r) => r !== route);
+      this.changed();
+    }, this.exitTransitionMs);
+  }
+
+  private changed(): void {
+    this.snapshot = [...this.routes];
+    for (const listener of this.listeners) listener();
+  }
+}

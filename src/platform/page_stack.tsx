@@ -1,0 +1,170 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import {
+  NavigatorModel,
+  type BackHandler,
+  type Builder,
+  type DialogRoute,
+  type PageRoute,
+  type Route,
+} from './navigator_model';
+import './page_stack.css';
+
+const NavigatorContext = createContext<NavigatorModel | null>(null);
+NavigatorContext.displayName = 'NavigatorContext';
+const RouteContext = createContext<Route | null>(null);
+RouteContext.displayName = 'RouteContext';
+
+/** What a screen may do with the page stack. */
+export interface Navigator {
+  push(builder: Builder): Promise<unknown>;
+  pop(result?: unknown): void;
+  maybePop(): Promise<unknown>;
+  replaceByName(name: string): void;
+  showDialog<T>(builder: Builder): Promise<T | undefined>;
+}
+
+/** The page stack of the app, found from the caller's place in the page. */
+export function useNavigator(): Navigator {
+  const model = useContext(NavigatorContext);
+  if (!model) throw new Error('useNavigator outside a page stack');
+  return model;
+}
+
+function useRoute(): Route {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('Used outside a route of the page stack');
+  return route;
+}
+
+function usePageRoute(): PageRoute {
+  const route = useRoute();
+  if (route.kind !== 'page') throw new Error('Used outside a page');
+  return route;
+}
+
+/** Re-renders with the stack, so route flags read below are current. */
+function useRoutes(): readonly Route[] {
+  const model = useContext(NavigatorContext)!;
+  return useSyncExternalStore(model.subscribe, model.getRoutes);
+}
+
+/** Whether a page lies beneath the caller's page (a back arrow would have somewhere to go). */
+export function useHasPageBelow(): boolean {
+  useRoutes();
+  const model = useContext(NavigatorContext)!;
+  return model.hasPageBelow(usePageRoute());
+}
+
+/** Whether the caller's route is the top one, the only one that takes input. */
+export function useIsTopRoute(): boolean {
+  useRoutes();
+  const model = useContext(NavigatorContext)!;
+  return model.isTop(useRoute());
+}
+
+/** Registers the page's back handler; the latest handler is always the one asked. */
+export function useBackHandler(handler: BackHandler): void {
+  const page = usePageRoute();
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    page.backHandler = () => latest.current();
+    return () => {
+      page.backHandler = undefined;
+    };
+  }, [page]);
+}
+
+/**
+ * While `shown`, the page holds a local entry (an open drawer): a pop or a back action
+ * removes it first, by calling `onRemove`.
+ */
+export function useLocalEntry(shown: boolean, onRemove: () => void): void {
+  const model = useContext(NavigatorContext)!;
+  const page = usePageRoute();
+  const latest = useRef(onRemove);
+  useLayoutEffect(() => {
+    latest.current = onRemove;
+  });
+  useEffect(() => {
+    if (!shown) return;
+    return model.addLocalEntry(page, { remove: () => latest.current() });
+  }, [model, page, shown]);
+}
+
+interface DialogControl<T> {
+  /** False once the dialog is closing; it stays mounted for its exit transition. */
+  open: boolean;
+  /** Closes the dialog with an answer; with none, the dialog was dismissed. */
+  close(answer?: T): void;
+}
+
+/** For the content of a dialog route. */
+export function useDialogRoute<T>(): DialogControl<T> {
+  const model = useContext(NavigatorContext)!;
+  const route = useRoute();
+  useRoutes();
+  if (route.kind !== 'dialog') throw new Error('useDialogRoute outside a dialog');
+  return {
+    open: route.active,
+    close: (answer?: T) => {
+      if (route.active && model.isTop(route)) model.pop(answer);
+    },
+  };
+}
+
+function PageLayer({ route, model }: { route: PageRoute; model: NavigatorModel }) {
+  const covered = !model.isTop(route) && !isOnlyUnderDialogs(model, route);
+  const underDialog = !model.isTop(route) && !covered;
+  return (
+    <div
+      className="page-layer"
+      data-leaving={!route.active || undefined}
+      data-animate={route.id > 1 || undefined}
+      data-covered={covered || undefined}
+      inert={covered || underDialog || !route.active || undefined}
+      aria-hidden={covered || undefined}
+    >
+      <RouteContext.Provider value={route}>{route.content}</RouteContext.Provider>
+    </div>
+  );
+}
+
+/** A page stays visible under dialogs; under another page it is hidden but kept as it was. */
+function isOnlyUnderDialogs(model: NavigatorModel, route: PageRoute): boolean {
+  const routes = model.getRoutes().filter((r) => r.active);
+  const above = routes.slice(routes.indexOf(route) + 1);
+  return above.every((r) => r.kind === 'dialog');
+}
+
+function DialogLayer({ route }: { route: DialogRoute }) {
+  return <RouteContext.Provider value={route}>{route.content}</RouteContext.Provider>;
+}
+
+/** Shows the page stack: every page stays mounted; only the top one is visible and live. */
+export function PageStack({ model }: { model: NavigatorModel }): ReactNode {
+  const routes = useSyncExternalStore(model.subscribe, model.getRoutes);
+  return (
+    <NavigatorContext.Provider value={model}>
+      <div className="page-stack">
+        {routes.map((route) =>
+          route.kind === 'page' ? (
+            <PageLayer key={route.id} route={route} model={model} />
+          ) : (
+            <DialogLayer key={route.id} route={route} />
+          ),
+        )}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}

@@ -1,0 +1,19 @@
+import { ThemeProvider, createTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+
+/**
+ * The platform's default light theme: Material Blue 500 as primary and accent colour,
+ * very light grey pages. The app brings no theme of its own.
+ */
+export const platformTheme = createTheme({
+  palette: {
+    mode: 'light',
+    primary: { main: '#2196f3', contrastText: '#ffffff' },
+    secondary: { main: '#2196f3', contrastText: '#ffffff' },
+    background: { default: '#fafafa', paper: '#ffffff' },
+  },
+});
+
+export function PlatformTheme({ children }: { children: ReactNode }) {
+  return <ThemeProvider theme={platformTheme}>{children}</ThemeProvider>;
+}
