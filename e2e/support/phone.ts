@@ -158,9 +158,13 @@ export class Phone {
     await this.touch('touchEnd', []);
   }
 
-  /** One finger moved by (dx, dy): slowly, or fast enough to fling. */
-  async drag(target: Locator, dx: number, dy: number, { fling = false } = {}): Promise<void> {
-    const c = await this.center(target);
+  /** One finger moved from the target's centre by (dx, dy): slowly, or fast enough to fling. */
+  async drag(target: Locator, dx: number, dy: number, options: { fling?: boolean } = {}): Promise<void> {
+    await this.swipe(await this.center(target), dx, dy, options);
+  }
+
+  /** One finger moved from a point by (dx, dy). */
+  async swipe(c: Point, dx: number, dy: number, { fling = false } = {}): Promise<void> {
     const steps = Math.max(1, Math.ceil(Math.hypot(dx, dy) / (fling ? 50 : 10)));
     await this.touch('touchStart', [c]);
     for (let i = 1; i <= steps; i++) {

@@ -1,6 +1,3 @@
-/** Width of the strip along the end edge where a drag inward opens the drawer. */
-export const EDGE_DRAG_WIDTH = 20;
-
 /** Movement before a pointer counts as a drag rather than a tap. */
 const DRAG_SLOP = 8;
 

@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useRef, useState, type ReactNode } from 'react';
-import { EndDrawer, useEndDrawer } from './end_drawer';
+import { DrawerEdge, EndDrawer, useEndDrawer } from './end_drawer';
 import { useHasPageBelow, useLocalEntry, useNavigator } from './page_stack';
 import { PlatformTheme } from './theme';
 import './scaffold.css';
@@ -35,7 +35,7 @@ export function Scaffold({ title, titleBarColor, showBack = true, endDrawer, bot
 
   return (
     <PlatformTheme>
-      <div className="scaffold" {...drawer.edgeHandlers}>
+      <div className="scaffold">
         <AppBar position="static" elevation={4} sx={{ bgcolor: titleBarColor, pt: 'env(safe-area-inset-top)' }}>
           <Toolbar sx={{ minHeight: 56, px: 0.5 }} disableGutters>
             {canGoBack && (
@@ -62,10 +62,14 @@ export function Scaffold({ title, titleBarColor, showBack = true, endDrawer, bot
             </IconButton>
           </Toolbar>
         </AppBar>
-        <main className="scaffold-body">{children}</main>
+        <main className="scaffold-body">
+          {children}
+          {!drawerOpen && <DrawerEdge handlers={drawer.edgeHandlers} />}
+        </main>
         {bottomBar}
         <EndDrawer
           open={drawerOpen}
+          handlers={drawer.panelHandlers}
           position={drawer.position}
           dragging={drawer.dragging}
           onClose={() => setDrawerOpen(false)}

@@ -12,6 +12,8 @@ export const platformTheme = createTheme({
     secondary: { main: '#2196f3', contrastText: '#ffffff' },
     background: { default: '#fafafa', paper: '#ffffff' },
   },
+  // Labels read as written: the platform's buttons do not set them in capitals.
+  typography: { button: { textTransform: 'none' } },
 });
 
 export function PlatformTheme({ children }: { children: ReactNode }) {

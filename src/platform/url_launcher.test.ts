@@ -29,7 +29,9 @@ describe('in the browser', () => {
     native.isNative = false;
     clickedHrefs.length = 0;
     open = vi.spyOn(window, 'open').mockReturnValue(null);
-    click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+    click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
       clickedHrefs.push(this.href);
     });
   });
@@ -48,21 +50,31 @@ describe('in the browser', () => {
 
   it('opens https links in a new tab cut off from the app', async () => {
     await expect(openUrl('https://twitter.com/OlmsbyTarvel')).resolves.toBe(true);
-    expect(open).toHaveBeenCalledExactlyOnceWith('https://twitter.com/OlmsbyTarvel', '_blank', 'noopener,noreferrer');
+    expect(open).toHaveBeenCalledExactlyOnceWith(
+      'https://twitter.com/OlmsbyTarvel',
+      '_blank',
+      'noopener,noreferrer',
+    );
     expect(click).not.toHaveBeenCalled();
   });
 
-  it.each(['mailto:info@olmsby-tarvel.com', 'tel://+97317000000'])('hands %s to the system without a tab', async (url) => {
-    await expect(openUrl(url)).resolves.toBe(true);
-    expect(clickedHrefs).toEqual([url]);
-    expect(open).not.toHaveBeenCalled();
-  });
+  it.each(['mailto:info@olmsby-tarvel.com', 'tel://+97317000000'])(
+    'hands %s to the system without a tab',
+    async (url) => {
+      await expect(openUrl(url)).resolves.toBe(true);
+      expect(clickedHrefs).toEqual([url]);
+      expect(open).not.toHaveBeenCalled();
+    },
+  );
 
-  it.each(['http://www.olmsby-tarvel.com/', 'javascript:alert(1)', 'not a url'])('refuses %s', async (url) => {
-    await expect(openUrl(url)).resolves.toBe(false);
-    expect(open).not.toHaveBeenCalled();
-    expect(click).not.toHaveBeenCalled();
-  });
+  it.each(['http://www.olmsby-tarvel.com/', 'javascript:alert(1)', 'not a url'])(
+    'refuses %s',
+    async (url) => {
+      await expect(openUrl(url)).resolves.toBe(false);
+      expect(open).not.toHaveBeenCalled();
+      expect(click).not.toHaveBeenCalled();
+    },
+  );
 
   it('lets a failing window.open reject', async () => {
     const failure = new Error('blocked');
@@ -91,13 +103,18 @@ describe('on a native platform', () => {
     expect(native.canOpenUrl).toHaveBeenCalledExactlyOnceWith({ url: 'tel://+97317000000' });
   });
 
-  it.each([true, false])('openUrl hands the link to the plugin and reports %s', async (completed) => {
-    const open = vi.spyOn(window, 'open');
-    native.openUrl.mockResolvedValue({ completed });
-    await expect(openUrl('https://www.olmsby-tarvel.com/blog/')).resolves.toBe(completed);
-    expect(native.openUrl).toHaveBeenCalledExactlyOnceWith({ url: 'https://www.olmsby-tarvel.com/blog/' });
-    expect(open).not.toHaveBeenCalled();
-  });
+  it.each([true, false])(
+    'openUrl hands the link to the plugin and reports %s',
+    async (completed) => {
+      const open = vi.spyOn(window, 'open');
+      native.openUrl.mockResolvedValue({ completed });
+      await expect(openUrl('https://www.olmsby-tarvel.com/blog/')).resolves.toBe(completed);
+      expect(native.openUrl).toHaveBeenCalledExactlyOnceWith({
+        url: 'https://www.olmsby-tarvel.com/blog/',
+      });
+      expect(open).not.toHaveBeenCalled();
+    },
+  );
 
   it('does not second-guess the plugin about schemes', async () => {
     native.canOpenUrl.mockResolvedValue({ value: true });

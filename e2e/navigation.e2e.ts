@@ -1,0 +1,194 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Phone } from './support/phone';
+
+let phone: Phone;
+afterEach(() => phone?.close());
+
+const SECTIONS = [
+  ['ABOUT US', 'About Us'],
+  ['OUR SERVICES', 'Our Services'],
+  ['INDUSTRIES WE SERVICES', 'Industries We Services'],
+  ['PUBLICATION', 'Publication'],
+  ['SOCIAL MEDIA', 'Social Media'],
+  ['CONTACT US', 'Contact Us'],
+] as const;
+
+describe('the exit question on the home page', () => {
+  it('right after start: No, a tap on the barrier and back while asked all keep the page; Yes leaves', async () => {
+    phone = await Phone.open();
+    const { page } = phone;
+    const question = phone.dialog();
+
+    await phone.back();
+    await expect.poll(() => question.isVisible()).toBe(true);
+    expect(await question.textContent()).toContain('Do you want to exit an App');
+    expect(await question.getByRole('button').allTextContents()).toEqual(['No', 'Yes']);
+    await phone.screenshot('exit-dialog-360');
+    await question.getByRole('button', { name: 'No' }).tap();
+    await expect.poll(() => question.count()).toBe(0);
+    expect(await phone.title()).toBe('HOME');
+
+    await phone.back();
+    await expect.poll(() => question.isVisible()).toBe(true);
+    await page.touchscreen.tap(20, 600);
+    await expect.poll(() => question.count()).toBe(0);
+
+    await phone.back();
+    await expect.poll(() => question.isVisible()).toBe(true);
+    await phone.back();
+    await expect.poll(() => question.count()).toBe(0);
+    expect(await phone.title()).toBe('HOME');
+
+    await phone.back();
+    await question.getByRole('button', { name: 'Yes' }).tap();
+    await expect.poll(() => page.url()).toBe('about:blank');
+  });
+
+  it('asks before the first tap too', async () => {
+    phone = await Phone.open();
+    await phone.back();
+    await expect.poll(() => phone.dialog().isVisible()).toBe(true);
+  });
+
+  it('on a home page pushed over a section, Yes removes only that page', async () => {
+    phone = await Phone.open();
+    await phone.tapButton('CONTACT US');
+    await expect.poll(() => phone.title()).toBe('Contact Us');
+    await phone.tapButton('Home');
+    await expect.poll(() => phone.pageCount()).toBe(3);
+    expect(await phone.top.getByRole('button', { name: 'Back' }).count()).toBe(0);
+
+    await phone.back();
+    await phone.dialog().getByRole('button', { name: 'Yes' }).tap();
+    await expect.poll(() => phone.title()).toBe('Contact Us');
+    await phone.back();
+    await expect.poll(() => phone.title()).toBe('HOME');
+    await expect.poll(() => phone.pageCount()).toBe(1);
+    await phone.back();
+    await expect.poll(() => phone.dialog().isVisible()).toBe(true);
+  });
+
+  it('with the drawer open: asks first; Yes closes the drawer and keeps the page, No keeps both', async () => {
+    phone = await Phone.open();
+    await phone.openDrawer();
+    await phone.screenshot('drawer-home-360');
+    await phone.back();
+    await phone.dialog().getByRole('button', { name: 'No' }).tap();
+    await expect.poll(() => phone.dialog().count()).toBe(0);
+    expect(await phone.drawerOpen()).toBe(true);
+    await phone.back();
+    await phone.dialog().getByRole('button', { name: 'Yes' }).tap();
+    await expect.poll(() => phone.drawerOpen()).toBe(false);
+    await expect.poll(() => phone.title()).toBe('HOME');
+    expect(phone.page.url()).not.toBe('about:blank');
+  });
+});
+
+describe('the tile grid', () => {
+  it.each(SECTIONS)('"%s" opens the page "%s" with back arrow, title, menu and home button', async (tile, title) => {
+    phone = await Phone.open();
+    await phone.tapButton(tile);
+    await expect.poll(() => phone.title()).toBe(title);
+    const bar = phone.top.locator('header');
+    expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(13, 71, 161)');
+    expect(await bar.getByRole('button').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))).toEqual([
+      'Back',
+      'Open navigation menu',
+    ]);
+    const bottom = phone.top.locator('footer');
+    expect(await bottom.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(54, 94, 161)');
+    await phone.tapButton('Back');
+    await expect.poll(() => phone.title()).toBe('HOME');
+  });
+
+  it('at 360 wide: cells 150 square, cards 110, the margin opens the section, no grid scroll', async () => {
+    phone = await Phone.open();
+    const tile = phone.top.getByRole('button', { name: 'ABOUT US' });
+    const cell = (await tile.boundingBox())!;
+    expect([cell.width, cell.height]).toEqual([150, 150]);
+    const card = (await tile.locator('.MuiCard-root').boundingBox())!;
+    expect([card.width, card.height]).toEqual([110, 110]);
+    const grid = tile.locator('..');
+    expect(await grid.evaluate((el) => el.scrollHeight <= el.clientHeight)).toBe(true);
+    await phone.screenshot('home-360');
+    await phone.page.touchscreen.tap(cell.x + 5, cell.y + 5);
+    await expect.poll(() => phone.title()).toBe('About Us');
+  });
+
+  it('at 412 wide the grid scrolls inside its box', async () => {
+    phone = await Phone.open({ width: 412, height: 915 });
+    const grid = phone.top.getByRole('button', { name: 'ABOUT US' }).locator('..');
+    expect(await grid.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    await phone.screenshot('home-412');
+    await phone.openDrawer();
+    await phone.screenshot('drawer-home-412');
+    await phone.back();
+    await phone.screenshot('exit-dialog-412');
+  });
+});
+
+describe('the drawer', () => {
+  it('lists the seven entries; an entry pushes and leaves the drawer open beneath', async () => {
+    phone = await Phone.open();
+    await phone.tapButton('OUR SERVICES');
+    await phone.openDrawer();
+    const entries = phone.drawer().getByRole('button');
+    expect(await entries.allTextContents()).toEqual([
+      '',
+      'HOME',
+      'OUR SERVICES',
+      'INDUSTRIES WE SERVE',
+      'PUBLICATION',
+      'SOCIAL MEDIA',
+      'CONTACT US',
+      'ABOUT US',
+    ]);
+    await phone.drawer().getByRole('button', { name: 'OUR SERVICES' }).tap();
+    await expect.poll(() => phone.pageCount()).toBe(3);
+    expect(await phone.title()).toBe('Our Services');
+    expect(await phone.drawerOpen()).toBe(false);
+    await phone.tapButton('Back');
+    await expect.poll(() => phone.pageCount()).toBe(2);
+    expect(await phone.drawerOpen()).toBe(true);
+    // Back on a section closes its drawer before the page.
+    await phone.back();
+    await expect.poll(() => phone.drawerOpen()).toBe(false);
+    expect(await phone.title()).toBe('Our Services');
+  });
+
+  it('the close button only closes; a tap beside it opens a new home page', async () => {
+    phone = await Phone.open();
+    await phone.openDrawer();
+    await phone.drawer().getByRole('button', { name: 'Close' }).tap();
+    await expect.poll(() => phone.drawerOpen()).toBe(false);
+    expect(await phone.pageCount()).toBe(1);
+
+    await phone.openDrawer();
+    const close = (await phone.drawer().getByRole('button', { name: 'Close' }).boundingBox())!;
+    await phone.page.touchscreen.tap(close.x + close.width + 100, close.y + close.height / 2);
+    await expect.poll(() => phone.pageCount()).toBe(2);
+    expect(await phone.title()).toBe('HOME');
+    expect(await phone.top.getByRole('button', { name: 'Back' }).count()).toBe(0);
+  });
+
+  it('opens by a drag inward from the right edge', async () => {
+    phone = await Phone.open();
+    const box = (await phone.top.locator('main').boundingBox())!;
+    await phone.swipe({ x: box.x + box.width - 5, y: box.y + 200 }, -250, 0);
+    await expect.poll(() => phone.drawerOpen()).toBe(true);
+  });
+});
+
+describe('pages stay as they were left', () => {
+  it('keeps a scroll position under a pushed page', async () => {
+    phone = await Phone.open({ width: 360, height: 560 });
+    const list = phone.top.locator('main > div').first();
+    await list.evaluate((el) => el.scrollTo(0, 40));
+    await phone.tapButton('Home');
+    await expect.poll(() => phone.pageCount()).toBe(2);
+    await phone.back();
+    await phone.dialog().getByRole('button', { name: 'Yes' }).tap();
+    await expect.poll(() => phone.pageCount()).toBe(1);
+    expect(await phone.top.locator('main > div').first().evaluate((el) => el.scrollTop)).toBe(40);
+  });
+});

@@ -1,0 +1,60 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Phone } from './support/phone';
+
+let phone: Phone;
+afterEach(() => phone?.close());
+
+describe('start-up', () => {
+  it('opens on the splash page, its ring turning, and replaces it by the home page after 3 s', async () => {
+    const debugLines: string[] = [];
+    phone = await Phone.open({
+      home: false,
+      beforeLoad: async (page) => void page.on('console', (m) => m.type() === 'debug' && debugLines.push(m.text())),
+    });
+    const { page } = phone;
+    const ring = page.getByRole('progressbar', { name: 'Loading' });
+    await expect.poll(() => ring.isVisible()).toBe(true);
+    const shownAt = Date.now();
+    expect(await page.title()).toBe('GridView Demo');
+    expect(await page.locator('html').getAttribute('lang')).toBe('en-US');
+
+    const logo = page.getByRole('img', { name: 'Olmsby-Tarvel Consulting' });
+    const box = (await logo.boundingBox())!;
+    expect(box.height).toBe(150);
+    // Logo centred in the upper two thirds, ring in the lower third.
+    expect(box.y + box.height / 2).toBeCloseTo(640 / 3, 0);
+    const ringBox = (await ring.boundingBox())!;
+    expect([ringBox.width, ringBox.height]).toEqual([100, 100]);
+    expect(ringBox.y + 50).toBeCloseTo((640 * 5) / 6, 0);
+
+    const rotation = () => ring.locator(':scope > div').evaluate((el) => getComputedStyle(el).transform);
+    const before = await rotation();
+    await page.waitForTimeout(200);
+    expect(await rotation()).not.toBe(before);
+    await phone.screenshot('splash-360x640');
+
+    await phone.waitForHome();
+    expect(Date.now() - shownAt).toBeGreaterThan(2500);
+    await expect.poll(() => phone.pageCount()).toBe(1);
+    await expect.poll(() => ring.count()).toBe(0);
+    expect(debugLines).toEqual(['6.0']);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('lays the splash out on a larger phone too', async () => {
+    phone = await Phone.open({ width: 412, height: 915, home: false });
+    const logo = phone.page.getByRole('img', { name: 'Olmsby-Tarvel Consulting' });
+    await expect.poll(async () => (await logo.boundingBox())?.height).toBe(150);
+    const box = (await logo.boundingBox())!;
+    expect(box.x + box.width / 2).toBeCloseTo(206, 0);
+    expect(box.y + box.height / 2).toBeCloseTo(915 / 3, 0);
+    await phone.screenshot('splash-412x915');
+  });
+
+  it('keeps the light theme when the device is in dark mode', async () => {
+    phone = await Phone.open();
+    await phone.page.emulateMedia({ colorScheme: 'dark' });
+    const background = await phone.top.locator('main').evaluate((el) => getComputedStyle(el.closest('.page-layer')!).backgroundColor);
+    expect(background).toBe('rgb(250, 250, 250)');
+  });
+});
