@@ -174,7 +174,9 @@ export class Phone {
     await this.touch('touchEnd', []);
   }
 
+  /** A picture of what the user sees, once page and dialog transitions have settled. */
   async screenshot(name: string): Promise<void> {
+    await this.page.waitForTimeout(400);
     await this.page.screenshot({ path: `test-results/${name}.png` });
   }
 
