@@ -75,7 +75,7 @@ describe('NavigatorModel', () => {
     ] as const)('answer %s on the %s gives %s', async (answer, where, outcome, after) => {
       const model = new NavigatorModel(page('home'));
       if (where === 'pushed page') model.push(page('home2'));
-      topPage(model).backHandler = async () => answer;
+      model.setBackHandler(topPage(model), async () => answer);
       await expect(model.maybePop()).resolves.toBe(outcome);
       expect(names(model)).toEqual(after);
     });
@@ -84,7 +84,7 @@ describe('NavigatorModel', () => {
       const model = new NavigatorModel(page('home'));
       const remove = vi.fn();
       model.addLocalEntry(topPage(model), { remove });
-      topPage(model).backHandler = async () => true;
+      model.setBackHandler(topPage(model), async () => true);
       await expect(model.maybePop()).resolves.toBe('removed-local-entry');
       expect(remove).toHaveBeenCalledOnce();
     });
@@ -92,7 +92,7 @@ describe('NavigatorModel', () => {
     it('a second back while the question is open only closes the question', async () => {
       const model = new NavigatorModel(page('home'));
       const handler = vi.fn(async () => (await model.showDialog<boolean>(() => 'question')) ?? false);
-      topPage(model).backHandler = handler;
+      model.setBackHandler(topPage(model), handler);
       const first = model.maybePop();
       await expect(model.maybePop()).resolves.toBe('closed-dialog');
       await expect(first).resolves.toBe('cancelled');

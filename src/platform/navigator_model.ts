@@ -147,6 +147,14 @@ export class NavigatorModel {
     return 'popped';
   }
 
+  /** Registers the page's back handler; returns its removal. */
+  setBackHandler(page: PageRoute, handler: BackHandler): () => void {
+    page.backHandler = handler;
+    return () => {
+      if (page.backHandler === handler) page.backHandler = undefined;
+    };
+  }
+
   /** Registers an entry on the page, returning its removal for when the page closes it itself. */
   addLocalEntry(page: PageRoute, entry: LocalEntry): () => void {
     page.localEntries.push(entry);

@@ -50,39 +50,31 @@ function usePageRoute(): PageRoute {
   return route;
 }
 
-/** Re-renders with the stack, so route flags read below are current. */
-function useRoutes(): readonly Route[] {
+/**
+ * A value derived from the stack for the caller's route; the caller re-renders only when
+ * that value changes, so a push does not re-render every page beneath.
+ */
+function useRouteState<T>(select: (model: NavigatorModel, route: Route) => T): T {
   const model = useContext(NavigatorContext)!;
-  return useSyncExternalStore(model.subscribe, model.getRoutes);
+  const route = useRoute();
+  return useSyncExternalStore(model.subscribe, () => select(model, route));
 }
 
 /** Whether a page lies beneath the caller's page (a back arrow would have somewhere to go). */
 export function useHasPageBelow(): boolean {
-  useRoutes();
-  const model = useContext(NavigatorContext)!;
-  return model.hasPageBelow(usePageRoute());
-}
-
-/** Whether the caller's route is the top one, the only one that takes input. */
-export function useIsTopRoute(): boolean {
-  useRoutes();
-  const model = useContext(NavigatorContext)!;
-  return model.isTop(useRoute());
+  usePageRoute();
+  return useRouteState((model, route) => model.hasPageBelow(route));
 }
 
 /** Registers the page's back handler; the latest handler is always the one asked. */
 export function useBackHandler(handler: BackHandler): void {
+  const model = useContext(NavigatorContext)!;
   const page = usePageRoute();
   const latest = useRef(handler);
   useLayoutEffect(() => {
     latest.current = handler;
   });
-  useEffect(() => {
-    page.backHandler = () => latest.current();
-    return () => {
-      page.backHandler = undefined;
-    };
-  }, [page]);
+  useEffect(() => model.setBackHandler(page, () => latest.current()), [model, page]);
 }
 
 /**
@@ -113,10 +105,10 @@ interface DialogControl<T> {
 export function useDialogRoute<T>(): DialogControl<T> {
   const model = useContext(NavigatorContext)!;
   const route = useRoute();
-  useRoutes();
+  const open = useRouteState((_, r) => r.active);
   if (route.kind !== 'dialog') throw new Error('useDialogRoute outside a dialog');
   return {
-    open: route.active,
+    open,
     close: (answer?: T) => {
       if (route.active && model.isTop(route)) model.pop(answer);
     },

@@ -1,0 +1,220 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorModel } from '../navigator_model';
+import { PageStack } from '../page_stack';
+import { DocumentViewer } from './document_viewer';
+import type { LoadedDocument, PageImage } from './loaded_document';
+
+interface Request {
+  page: number;
+  pixelRatio: number;
+  image: PageImage;
+  resolve(): void;
+  reject(): void;
+}
+
+/** A document whose page images arrive when the test says so. */
+function fakeDocument(pageCount: number) {
+  const requests: Request[] = [];
+  const document: LoadedDocument = {
+    pageCount,
+    pageImage: (page, _width, _height, pixelRatio) =>
+      new Promise<PageImage>((resolve, reject) => {
+        const image = {
+          canvas: window.document.createElement('canvas'),
+          cssWidth: 300,
+          cssHeight: 400,
+          pixelRatio,
+          release: vi.fn(),
+        };
+        requests.push({ page, pixelRatio, image, resolve: () => resolve(image), reject: () => reject(new Error('bad page')) });
+      }),
+    pageText: async (page) => `Text of page ${page}`,
+    destroy: vi.fn(),
+  };
+  const settle = async (request: Request | undefined, how: 'resolve' | 'reject' = 'resolve') => {
+    await act(async () => request![how]());
+  };
+  return { document, requests, settle, last: () => requests.at(-1) };
+}
+
+function showViewer(pageCount = 5) {
+  const fake = fakeDocument(pageCount);
+  const model = new NavigatorModel(() => <DocumentViewer document={fake.document} />, {}, 0);
+  const view = render(<PageStack model={model} />);
+  return { ...fake, model, view };
+}
+
+const indicator = () => screen.queryByRole('button', { name: /^\d+\/\d+$/ });
+const spinner = () => screen.queryByRole('progressbar');
+const press = (name: string) => userEvent.click(screen.getByRole('button', { name }));
+
+/** Opens the viewer and lets page 1 arrive. */
+async function showPageOne(pageCount = 5) {
+  const viewer = showViewer(pageCount);
+  await viewer.settle(viewer.last());
+  return viewer;
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('DocumentViewer pages', () => {
+  it('asks for page 1 at once and shows it when it arrives', async () => {
+    const { requests, settle } = showViewer();
+    expect(requests.map((r) => r.page)).toEqual([1]);
+    expect(spinner()).toBeInTheDocument();
+    expect(indicator()).toBeNull();
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
+      'First',
+      'Previous',
+      'Next',
+      'Last',
+      'Jump',
+    ]);
+
+    await settle(requests[0]);
+    expect(spinner()).toBeNull();
+    expect(indicator()).toHaveAccessibleName('1/5');
+    expect(screen.getByRole('img', { name: 'Page 1 of 5' })).toContainElement(requests[0]!.image.canvas);
+    expect(await screen.findByText('Text of page 1')).toBeInTheDocument();
+  });
+
+  it('loads the page of each bar button, the shown one again at either end', async () => {
+    const { requests, settle, last } = await showPageOne();
+    for (const [name, page] of [
+      ['First', 1],
+      ['Previous', 1],
+      ['Next', 2],
+      ['Last', 5],
+      ['Next', 5],
+      ['Previous', 4],
+    ] as const) {
+      await press(name);
+      expect(last()!.page).toBe(page);
+      expect(spinner()).toBeInTheDocument();
+      expect(indicator()).toBeNull();
+      await settle(last());
+      expect(indicator()).toHaveAccessibleName(`${page}/5`);
+    }
+    expect(requests).toHaveLength(7);
+  });
+
+  it('ends ten fast Next presses on the page the indicator shows, whatever order pages arrive in', async () => {
+    const { requests, settle } = await showPageOne(12);
+    for (let i = 0; i < 10; i++) await press('Next');
+    const loads = requests.slice(1);
+    for (const index of [4, 0, 9, 7, 1, 8, 2, 3, 6, 5]) await settle(loads[index]);
+
+    expect(indicator()).toHaveAccessibleName('11/12');
+    const shown = requests.at(-1)!.image;
+    expect(screen.getByRole('img', { name: 'Page 11 of 12' })).toContainElement(shown.canvas);
+    expect(shown.release).not.toHaveBeenCalled();
+    for (const { image } of requests.slice(0, -1)) expect(image.release).toHaveBeenCalledOnce();
+  });
+
+  it('keeps only the current image and drops everything when it goes', async () => {
+    const { requests, settle, view } = await showPageOne();
+    await press('Next');
+    expect(requests[0]!.image.release).toHaveBeenCalledOnce();
+    await settle(requests[1]);
+    await press('Next');
+    view.unmount();
+    expect(requests[1]!.image.release).toHaveBeenCalledOnce();
+    await settle(requests[2]);
+    expect(requests[2]!.image.release).toHaveBeenCalledOnce();
+  });
+
+  it('keeps the spinner for a page that fails, with the bar still at work', async () => {
+    const { settle, last } = showViewer();
+    await settle(last(), 'reject');
+    expect(spinner()).toBeInTheDocument();
+    expect(indicator()).toBeNull();
+    await press('Next');
+    await settle(last());
+    expect(indicator()).toHaveAccessibleName('2/5');
+  });
+});
+
+describe('DocumentViewer page picker', () => {
+  it.each([['Jump'], ['indicator']])('opens from %s on the current page; OK goes to the chosen page', async (opener) => {
+    const { settle, last, requests } = await showPageOne(12);
+    await press('Next');
+    await press('Next');
+    await settle(last());
+    await userEvent.click(opener === 'Jump' ? screen.getByRole('button', { name: 'Jump' }) : indicator()!);
+
+    const dialog = await screen.findByRole('dialog', { name: 'Pick a page' });
+    const wheel = within(dialog).getByRole('spinbutton', { name: 'Page' });
+    expect(wheel).toHaveAttribute('aria-valuenow', '3');
+    expect(wheel).toHaveAttribute('aria-valuemax', '12');
+    wheel.focus();
+    await userEvent.keyboard('{ArrowUp}{ArrowUp}{ArrowUp}{ArrowDown}');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+
+    await waitFor(() => expect(last()!.page).toBe(5));
+    await settle(last());
+    expect(indicator()).toHaveAccessibleName('5/12');
+    expect(requests).toHaveLength(4);
+  });
+
+  it.each([
+    ['Cancel', () => press('Cancel')],
+    ['the barrier', async () => fireEvent.click(document.querySelector('.MuiBackdrop-root')!)],
+    ['the back action', (model: NavigatorModel) => act(() => model.maybePop())],
+  ])('changes nothing when closed by %s', async (_name, close) => {
+    const { requests, model } = await showPageOne(12);
+    await press('Jump');
+    const wheel = await screen.findByRole('spinbutton', { name: 'Page' });
+    wheel.focus();
+    await userEvent.keyboard('{End}');
+    await close(model);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(requests).toHaveLength(1);
+    expect(indicator()).toHaveAccessibleName('1/12');
+  });
+});
+
+describe('DocumentViewer zoom', () => {
+  const doubleTap = (target: Element) => {
+    for (let i = 0; i < 2; i++) {
+      fireEvent.pointerDown(target, { pointerId: 1, clientX: 100, clientY: 100 });
+      fireEvent.pointerUp(target, { pointerId: 1, clientX: 100, clientY: 100 });
+      vi.advanceTimersByTime(100);
+    }
+  };
+  const zoomView = () => document.querySelector('[data-zoom]')!;
+
+  it('redraws a page zoomed in sharper, and starts each new page unzoomed', async () => {
+    vi.useFakeTimers();
+    const { requests, settle, last } = await showPageOne();
+    doubleTap(zoomView().parentElement!);
+    expect(zoomView()).toHaveAttribute('data-zoom', '1.667');
+    act(() => vi.advanceTimersByTime(300));
+
+    const sharp = last()!;
+    expect(sharp).toMatchObject({ page: 1, pixelRatio: devicePixelRatio * (1 + 2 / 3) });
+    await settle(sharp);
+    expect(screen.getByRole('img', { name: 'Page 1 of 5' })).toContainElement(sharp.image.canvas);
+    expect(requests[0]!.image.release).toHaveBeenCalledOnce();
+    expect(zoomView()).toHaveAttribute('data-zoom', '1.667');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    await settle(last());
+    expect(zoomView()).toHaveAttribute('data-zoom', '1');
+  });
+
+  it('drops a sharp drawing that arrives after the page changed', async () => {
+    vi.useFakeTimers();
+    const { settle, last } = await showPageOne();
+    doubleTap(zoomView().parentElement!);
+    act(() => vi.advanceTimersByTime(300));
+    const sharp = last()!;
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    const next = last()!;
+    await settle(sharp);
+    expect(sharp.image.release).toHaveBeenCalledOnce();
+    await settle(next);
+    expect(screen.getByRole('img', { name: 'Page 2 of 5' })).toContainElement(next.image.canvas);
+  });
+});

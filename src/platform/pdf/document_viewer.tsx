@@ -1,0 +1,164 @@
+import FirstPageIcon from '@mui/icons-material/FirstPage';
+import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import LastPageIcon from '@mui/icons-material/LastPage';
+import ViewCarouselIcon from '@mui/icons-material/ViewCarousel';
+import type { SvgIconComponent } from '@mui/icons-material';
+import ButtonBase from '@mui/material/ButtonBase';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Paper from '@mui/material/Paper';
+import Tooltip from '@mui/material/Tooltip';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useNavigator } from '../page_stack';
+import type { LoadedDocument, PageImage } from './loaded_document';
+import { PAGE_STEPS, type PageStep } from './page_navigation';
+import { PagePicker } from './page_picker';
+import { Spinner } from './spinner';
+import { usePageLoader } from './use_page_loader';
+import { ZoomView } from './zoom_view';
+
+const BAR_HEIGHT = 56;
+
+const STEP_ICONS: Record<PageStep['name'], SvgIconComponent> = {
+  First: FirstPageIcon,
+  Previous: ChevronLeftIcon,
+  Next: ChevronRightIcon,
+  Last: LastPageIcon,
+};
+
+/** Two buttons either side of the middle slot, which the jump button overlaps. */
+const BAR_BUTTONS = PAGE_STEPS.map((step, index) => ({
+  ...step,
+  Icon: STEP_ICONS[step.name],
+  column: index < 2 ? index + 1 : index + 2,
+}));
+
+/** Off screen but read by screen readers. */
+const visuallyHidden: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+};
+
+/**
+ * Shows one page of a document at a time, with a bar to step through it and a jump button
+ * that asks for a page number. The bar and the jump button work even while a page loads.
+ */
+export function DocumentViewer({ document }: { document: LoadedDocument }) {
+  const navigator = useNavigator();
+  const areaRef = useRef<HTMLDivElement>(null);
+  const { page, image, text, load, goTo, current, sharpen } = usePageLoader(document, areaRef);
+  const count = document.pageCount;
+  const indicator = `${page}/${count}`;
+
+  const pick = async () => {
+    const chosen = await navigator.showDialog<number>(() => (
+      <PagePicker count={count} initial={current()} />
+    ));
+    if (chosen !== undefined) goTo(chosen);
+  };
+
+  return (
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        position: 'relative',
+        isolation: 'isolate',
+      }}
+    >
+      <div
+        ref={areaRef}
+        style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}
+      >
+        {image ? (
+          <>
+            <ZoomView
+              key={load}
+              page={{ width: image.cssWidth, height: image.cssHeight }}
+              onSettle={sharpen}
+            >
+              <Canvas image={image} label={`Page ${page} of ${count}`} />
+            </ZoomView>
+            <ButtonBase
+              onClick={pick}
+              aria-description="Pick a page"
+              sx={{
+                position: 'absolute',
+                top: 20,
+                right: 20,
+                p: '4px 16px',
+                borderRadius: 1,
+                bgcolor: 'rgba(0, 0, 0, 0.54)',
+                color: '#fff',
+                typography: 'body1',
+              }}
+            >
+              {indicator}
+            </ButtonBase>
+            <div style={visuallyHidden}>{text}</div>
+          </>
+        ) : (
+          <Spinner />
+        )}
+      </div>
+      <Paper
+        component="nav"
+        aria-label="Pages"
+        elevation={8}
+        square
+        sx={{
+          height: BAR_HEIGHT,
+          flex: 'none',
+          display: 'grid',
+          gridTemplateColumns: 'repeat(5, 1fr)',
+          placeItems: 'center',
+        }}
+      >
+        {BAR_BUTTONS.map(({ name, Icon, column, target }) => (
+          <Tooltip key={name} title={name}>
+            <IconButton
+              aria-label={name}
+              onClick={() => goTo(target(current(), count))}
+              sx={{ gridColumn: column }}
+            >
+              <Icon />
+            </IconButton>
+          </Tooltip>
+        ))}
+      </Paper>
+      <Tooltip title="Jump">
+        <Fab
+          color="secondary"
+          aria-label="Jump"
+          onClick={pick}
+          sx={{
+            position: 'absolute',
+            left: '50%',
+            bottom: BAR_HEIGHT,
+            transform: 'translate(-50%, 50%)',
+            boxShadow: 4,
+          }}
+        >
+          <ViewCarouselIcon />
+        </Fab>
+      </Tooltip>
+    </div>
+  );
+}
+
+/** Places a rendered page's own canvas in the page. */
+function Canvas({ image, label }: { image: PageImage; label: string }) {
+  const hostRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const host = hostRef.current!;
+    host.replaceChildren(image.canvas);
+    return () => host.replaceChildren();
+  }, [image]);
+  return <div ref={hostRef} role="img" aria-label={label} style={{ lineHeight: 0 }} />;
+}

@@ -1,0 +1,117 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadPdfAsset } from './loaded_document';
+import { MOBILE_CANVAS_PIXELS } from './page_fit';
+import { openPdf } from './pdfjs';
+
+vi.mock('./pdfjs', () => ({ openPdf: vi.fn() }));
+
+/** A pdf.js document of A4 pages (595x842 points), with the calls the facility makes. */
+function fakeProxy({ renderFails = false } = {}) {
+  const page = {
+    getViewport: ({ scale }: { scale: number }) => ({ width: 595 * scale, height: 842 * scale, scale }),
+    render: vi.fn((_params: { canvas: HTMLCanvasElement; viewport: { scale: number } }) => ({
+      promise: renderFails ? Promise.reject(new Error('bad page')) : Promise.resolve(),
+    })),
+    cleanup: vi.fn(),
+    getTextContent: async () => ({
+      items: [
+        { str: 'Labour', hasEOL: false },
+        { str: ' Law', hasEOL: true },
+        { type: 'beginMarkedContent' },
+        { str: 'Article 1', hasEOL: false },
+      ],
+    }),
+  };
+  const proxy = { numPages: 12, getPage: vi.fn(async () => page), loadingTask: { destroy: vi.fn() } };
+  return { proxy, page };
+}
+
+function useFake(options?: { renderFails?: boolean }) {
+  const fake = fakeProxy(options);
+  vi.mocked(openPdf).mockResolvedValue(fake.proxy as never);
+  return fake;
+}
+
+const pointer = (coarse: boolean) =>
+  vi.stubGlobal('matchMedia', (query: string) => ({ matches: coarse && query === '(pointer: coarse)' }));
+
+beforeEach(() => pointer(false));
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.clearAllMocks();
+});
+
+describe('loadPdfAsset', () => {
+  it('opens the asset from the web root and gives its page count', async () => {
+    useFake();
+    const document = await loadPdfAsset('images/pdf/bahrain_labour.pdf');
+    expect(openPdf).toHaveBeenCalledWith('/images/pdf/bahrain_labour.pdf');
+    expect(document.pageCount).toBe(12);
+  });
+
+  it('gives independent documents, each destroyed on its own', async () => {
+    const first = useFake();
+    const a = await loadPdfAsset('images/pdf/a.pdf');
+    const second = useFake();
+    await loadPdfAsset('images/pdf/b.pdf');
+    a.destroy();
+    expect(first.proxy.loadingTask.destroy).toHaveBeenCalledOnce();
+    expect(second.proxy.loadingTask.destroy).not.toHaveBeenCalled();
+  });
+});
+
+describe('pageImage', () => {
+  it('draws only the asked page, fitted in the box at the device pixel ratio', async () => {
+    const { proxy, page } = useFake();
+    const document = await loadPdfAsset('images/pdf/a.pdf');
+    const image = await document.pageImage(3, 360, 416, 2);
+
+    expect(proxy.getPage).toHaveBeenCalledExactlyOnceWith(3);
+    expect(image).toMatchObject({ cssHeight: 416, pixelRatio: 2 });
+    expect(image.cssWidth).toBeCloseTo((595 * 416) / 842, 6);
+    expect(image.canvas.height).toBe(832);
+    expect(image.canvas.width).toBe(Math.floor(image.cssWidth * 2));
+    expect(image.canvas.style.height).toBe('416px');
+    const { canvas, viewport } = page.render.mock.calls[0]![0];
+    expect(canvas).toBe(image.canvas);
+    // The drawing covers the canvas, no gap at its edges.
+    expect(595 * viewport.scale).toBeGreaterThanOrEqual(image.canvas.width);
+    expect(842 * viewport.scale).toBeCloseTo(832, 6);
+  });
+
+  it.each([
+    ['a phone', true, MOBILE_CANVAS_PIXELS],
+    ['a desktop', false, 16_777_216],
+  ])('keeps a deep zoom within the canvas limit of %s', async (_name, coarse, cap) => {
+    pointer(coarse);
+    useFake();
+    const document = await loadPdfAsset('images/pdf/a.pdf');
+    const image = await document.pageImage(1, 1000, 1000, 12);
+    expect(image.canvas.width * image.canvas.height).toBeLessThanOrEqual(cap);
+    expect(image.canvas.width * image.canvas.height).toBeGreaterThan(cap * 0.99);
+    expect(image.pixelRatio).toBeLessThan(12);
+  });
+
+  it('frees the canvas and the page data on release', async () => {
+    const { page } = useFake();
+    const image = await (await loadPdfAsset('images/pdf/a.pdf')).pageImage(1, 360, 416, 2);
+    image.release();
+    expect([image.canvas.width, image.canvas.height]).toEqual([0, 0]);
+    expect(page.cleanup).toHaveBeenCalledOnce();
+  });
+
+  it('frees what it took when a page fails to draw', async () => {
+    const { page } = useFake({ renderFails: true });
+    const document = await loadPdfAsset('images/pdf/a.pdf');
+    await expect(document.pageImage(1, 360, 416, 2)).rejects.toThrow('bad page');
+    expect(page.cleanup).toHaveBeenCalledOnce();
+  });
+});
+
+describe('pageText', () => {
+  it('joins the text of the page, line ends kept', async () => {
+    useFake();
+    const document = await loadPdfAsset('images/pdf/a.pdf');
+    expect(await document.pageText(1)).toBe('Labour Law\nArticle 1');
+  });
+});

@@ -1,0 +1,98 @@
+import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { assetUrl } from '../../brand/assets';
+import { fitInside, MAX_CANVAS_PIXELS, MOBILE_CANVAS_PIXELS, planCanvas } from './page_fit';
+import { openPdf } from './pdfjs';
+
+/** One rendered page: a canvas sized in CSS pixels, ready to be placed in the page. */
+export interface PageImage {
+  readonly canvas: HTMLCanvasElement;
+  readonly cssWidth: number;
+  readonly cssHeight: number;
+  /** Device pixels per CSS pixel it was drawn at, after the canvas cap. */
+  readonly pixelRatio: number;
+  /** Frees the pixels and pdf.js's page data; the image must not be shown afterwards. */
+  release(): void;
+}
+
+/** An open PDF: pages are rendered one at a time, on demand. */
+export interface LoadedDocument {
+  readonly pageCount: number;
+  /** Page `pageNumber` (from 1) fitted inside a CSS box, drawn at `pixelRatio`. */
+  pageImage(
+    pageNumber: number,
+    cssWidth: number,
+    cssHeight: number,
+    pixelRatio: number,
+  ): Promise<PageImage>;
+  /** The page's text, for screen readers. */
+  pageText(pageNumber: number): Promise<string>;
+  destroy(): void;
+}
+
+/** Phones and tablets run out of canvas memory long before desktops do. */
+function canvasPixelCap(): number {
+  const coarse = typeof matchMedia === 'function' && matchMedia('(pointer: coarse)').matches;
+  return coarse ? MOBILE_CANVAS_PIXELS : MAX_CANVAS_PIXELS;
+}
+
+class PdfDocument implements LoadedDocument {
+  constructor(private readonly proxy: PDFDocumentProxy) {}
+
+  get pageCount(): number {
+    return this.proxy.numPages;
+  }
+
+  async pageImage(
+    pageNumber: number,
+    cssWidth: number,
+    cssHeight: number,
+    pixelRatio: number,
+  ): Promise<PageImage> {
+    const page = await this.proxy.getPage(pageNumber);
+    const natural = page.getViewport({ scale: 1 });
+    const css = fitInside(natural, { width: cssWidth, height: cssHeight });
+    const plan = planCanvas(css, pixelRatio, canvasPixelCap());
+    const canvas = document.createElement('canvas');
+    canvas.width = plan.width;
+    canvas.height = plan.height;
+    canvas.style.width = `${css.width}px`;
+    canvas.style.height = `${css.height}px`;
+    const release = () => {
+      canvas.width = 0;
+      canvas.height = 0;
+      page.cleanup();
+    };
+    // Unrounded, so the page covers the whole canvas: at most a part of a pixel is cut off.
+    const viewport = page.getViewport({ scale: (plan.pixelRatio * css.width) / natural.width });
+    try {
+      await page.render({ canvas, viewport }).promise;
+    } catch (error) {
+      release();
+      throw error;
+    }
+    return {
+      canvas,
+      cssWidth: css.width,
+      cssHeight: css.height,
+      pixelRatio: plan.pixelRatio,
+      release,
+    };
+  }
+
+  async pageText(pageNumber: number): Promise<string> {
+    const page = await this.proxy.getPage(pageNumber);
+    const content = await page.getTextContent();
+    return content.items
+      .map((item) => ('str' in item ? item.str + (item.hasEOL ? '\n' : '') : ''))
+      .join('');
+  }
+
+  destroy(): void {
+    void this.proxy.loadingTask.destroy();
+  }
+}
+
+/** Opens a PDF shipped with the app, by its asset path. Each call gives an independent document. */
+export async function loadPdfAsset(path: string): Promise<LoadedDocument> {
+  return new PdfDocument(await openPdf(assetUrl(path)));
+}

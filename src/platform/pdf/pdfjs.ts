@@ -1,0 +1,40 @@
+import type { PDFDocumentProxy, PDFWorker } from 'pdfjs-dist/legacy/build/pdf.mjs';
+
+interface Library {
+  getDocument: typeof import('pdfjs-dist/legacy/build/pdf.mjs').getDocument;
+  worker: PDFWorker;
+}
+
+let library: Promise<Library> | undefined;
+
+/**
+ * pdf.js comes in only when a document is first opened, so the start bundle stays small.
+ * The legacy build brings the polyfills that iOS Safari 16.4 and Chrome 111 lack.
+ * One worker serves every open document: pdf.js keeps documents apart on it.
+ */
+function loadLibrary(): Promise<Library> {
+  library ??= Promise.all([
+    import('pdfjs-dist/legacy/build/pdf.mjs'),
+    import('pdfjs-dist/legacy/build/pdf.worker.min.mjs?url'),
+  ]).then(
+    ([pdfjs, workerUrl]) => {
+      pdfjs.GlobalWorkerOptions.workerSrc = workerUrl.default;
+      return { getDocument: pdfjs.getDocument, worker: new pdfjs.PDFWorker() };
+    },
+    (error: unknown) => {
+      // A chunk that failed to arrive (offline) may arrive on the next try.
+      library = undefined;
+      throw error;
+    },
+  );
+  return library;
+}
+
+/**
+ * Opens the PDF at `url`. Our PDFs embed their fonts, so pdf.js is given no CMap,
+ * standard-font or wasm location and fetches nothing beyond the file itself.
+ */
+export async function openPdf(url: string): Promise<PDFDocumentProxy> {
+  const { getDocument, worker } = await loadLibrary();
+  return getDocument({ url, worker, useSystemFonts: false }).promise;
+}
