@@ -1,0 +1,474 @@
+// One layout for all of the firm's PDF publications. A document is plain data (see content/*.mjs):
+//
+//   { title, subtitle, shortTitle, legalNotice?, contents?, chapterPerPage?, coverText?, sections: [
+//       { title, blocks: [ 'paragraph', { sub }, { bullets: ['text' | ['Lead.', 'text']] },
+//                          { note }, { table: { columns, widths, rows } } ] } ] }
+//
+// Only our embedded EB Garamond faces are used (pdfkit's standard 14 fonts never enter the file), so
+// pdf.js renders the documents identically without any system or standard fonts.
+import PDFDocument from 'pdfkit';
+import * as fontkit from 'fontkit';
+import { BRAND_BLUE, TITLE_BLUE, markParts } from '../images/artwork.mjs';
+
+const FIRM = 'Olmsby-Tarvel Consulting';
+/** Fixed dates keep the files (and pdfkit's file ID, which hashes the info dictionary) byte-identical. */
+const FIXED_DATE = new Date(Date.UTC(2025, 0, 1));
+
+export const LEGAL_FOOTER = 'General overview only, not legal advice. Consult a qualified adviser.';
+export const LEGAL_NOTICE =
+  'This publication is a general overview prepared for information only. It is not legal advice and does not ' +
+  'cover every rule, exception or recent change. Laws and their application change, and the right answer ' +
+  'always depends on the facts. Before acting on anything in this publication, please consult a qualified ' +
+  'legal adviser licensed in the Kingdom of Bahrain.';
+
+const PAGE = { size: 'A4', margins: { top: 74, bottom: 80, left: 66, right: 66 } };
+const INK = '#1F2430';
+const MUTED = '#5A6272';
+const TINT = '#EEF2F9';
+const RULE = '#C5CFE2';
+const BODY = { size: 11, lineGap: 2.6 };
+
+/** Every string of a document, for checking the fonts can set it. */
+function* strings(value) {
+  if (typeof value === 'string') yield value;
+  else if (Array.isArray(value)) for (const v of value) yield* strings(v);
+  else if (value && typeof value === 'object')
+    for (const v of Object.values(value)) yield* strings(v);
+}
+
+function assertSettable(doc, fonts) {
+  const missing = new Set();
+  for (const text of strings(doc)) {
+    for (const ch of text) {
+      const cp = ch.codePointAt(0);
+      if (cp >= 0x20 && fonts.some((f) => !f.hasGlyphForCodePoint(cp)))
+        missing.add(`U+${cp.toString(16).toUpperCase()} "${ch}"`);
+    }
+  }
+  if (missing.size) throw new Error(`${doc.file}: the fonts cannot set ${[...missing].join(', ')}`);
+}
+
+class Writer {
+  constructor(pdf, fonts, doc) {
+    this.pdf = pdf;
+    this.fonts = fonts;
+    this.doc = doc;
+    this.left = PAGE.margins.left;
+    // A4 width in points.
+    this.width = 595.28 - PAGE.margins.left - PAGE.margins.right;
+  }
+
+  get bottom() {
+    return this.pdf.page.height - PAGE.margins.bottom;
+  }
+
+  /** Starts a new page unless `height` points still fit on this one. */
+  ensure(height) {
+    if (this.pdf.y + height > this.bottom) this.pdf.addPage();
+  }
+
+  body(color = INK) {
+    return this.pdf.font('regular').fontSize(BODY.size).fillColor(color);
+  }
+
+  lineHeight() {
+    return this.pdf.font('regular').fontSize(BODY.size).currentLineHeight(true) + BODY.lineGap;
+  }
+
+  paragraph(text) {
+    // Keep at least two lines together so a paragraph never starts on a page's last line.
+    this.ensure(this.lineHeight() * 2);
+    this.body().text(text, this.left, this.pdf.y, {
+      width: this.width,
+      align: 'justify',
+      lineGap: BODY.lineGap,
+    });
+    this.pdf.moveDown(0.55);
+  }
+
+  heading(text) {
+    this.ensure(80);
+    const { pdf } = this;
+    pdf.moveDown(0.4);
+    pdf
+      .font('bold')
+      .fontSize(17)
+      .fillColor(TITLE_BLUE)
+      .text(text, this.left, pdf.y, { width: this.width });
+    const y = pdf.y + 3;
+    pdf
+      .moveTo(this.left, y)
+      .lineTo(this.left + 56, y)
+      .lineWidth(1.6)
+      .strokeColor(BRAND_BLUE)
+      .stroke();
+    pdf.y = y + 10;
+  }
+
+  sub(text) {
+    this.ensure(56);
+    const { pdf } = this;
+    pdf.moveDown(0.25);
+    pdf
+      .font('bold')
+      .fontSize(12.5)
+      .fillColor(BRAND_BLUE)
+      .text(text, this.left, pdf.y, { width: this.width });
+    pdf.moveDown(0.3);
+  }
+
+  bullets(items) {
+    const { pdf } = this;
+    const indent = 16;
+    const width = this.width - indent;
+    for (const item of items) {
+      const [lead, rest] = Array.isArray(item) ? item : [null, item];
+      const full = lead ? `${lead} ${rest}` : rest;
+      // Items are short: move a whole item to the next page rather than splitting it.
+      const height = this.body().heightOfString(full, { width, lineGap: BODY.lineGap });
+      this.ensure(height);
+      const y = pdf.y;
+      this.body(BRAND_BLUE).text('\u2022', this.left + 3, y, { lineBreak: false });
+      const opts = { width, align: 'justify', lineGap: BODY.lineGap };
+      if (lead) {
+        pdf
+          .font('bold')
+          .fontSize(BODY.size)
+          .fillColor(INK)
+          .text(`${lead} `, this.left + indent, y, { ...opts, continued: true });
+        this.body().text(rest, opts);
+      } else {
+        this.body().text(rest, this.left + indent, y, opts);
+      }
+      pdf.moveDown(0.3);
+    }
+    pdf.moveDown(0.3);
+  }
+
+  note(text) {
+    const { pdf } = this;
+    const pad = 12;
+    const width = this.width - 2 * pad - 4;
+    pdf.font('italic').fontSize(BODY.size);
+    const height = pdf.heightOfString(text, { width, lineGap: BODY.lineGap }) + 2 * pad;
+    this.ensure(height + 8);
+    const y = pdf.y;
+    pdf.rect(this.left, y, this.width, height).fill(TINT);
+    pdf.rect(this.left, y, 3, height).fill(BRAND_BLUE);
+    pdf
+      .font('italic')
+      .fontSize(BODY.size)
+      .fillColor(INK)
+      .text(text, this.left + pad + 4, y + pad, { width, lineGap: BODY.lineGap });
+    pdf.y = y + height + 10;
+  }
+
+  /**
+   * Tables are drawn cell by cell with plain text() calls: each row is as tall as its tallest cell, a row
+   * never splits across pages, and the header row repeats on every page the table runs onto.
+   */
+  table({ columns, widths, rows }) {
+    const { pdf } = this;
+    const pad = 6;
+    const size = 9.6;
+    const total = widths.reduce((a, b) => a + b, 0);
+    const cols = widths.map((w) => (w / total) * this.width);
+    const cellHeight = (cells, font) =>
+      Math.max(
+        ...cells.map((c, i) =>
+          pdf
+            .font(font)
+            .fontSize(size)
+            .heightOfString(c, { width: cols[i] - 2 * pad, lineGap: 1.2 }),
+        ),
+      ) +
+      2 * pad;
+
+    const drawRow = (cells, { header = false, shade = false } = {}) => {
+      const font = header ? 'bold' : 'regular';
+      const h = cellHeight(cells, font);
+      const y = pdf.y;
+      if (header) pdf.rect(this.left, y, this.width, h).fill(TITLE_BLUE);
+      else if (shade) pdf.rect(this.left, y, this.width, h).fill(TINT);
+      let x = this.left;
+      cells.forEach((cell, i) => {
+        pdf
+          .font(font)
+          .fontSize(size)
+          .fillColor(header ? '#FFFFFF' : INK)
+          .text(cell, x + pad, y + pad, { width: cols[i] - 2 * pad, lineGap: 1.2 });
+        x += cols[i];
+      });
+      pdf
+        .moveTo(this.left, y + h)
+        .lineTo(this.left + this.width, y + h)
+        .lineWidth(0.5)
+        .strokeColor(RULE)
+        .stroke();
+      pdf.y = y + h;
+    };
+
+    this.ensure(cellHeight(columns, 'bold') + cellHeight(rows[0], 'regular'));
+    drawRow(columns, { header: true });
+    rows.forEach((row, r) => {
+      if (pdf.y + cellHeight(row, 'regular') > this.bottom) {
+        pdf.addPage();
+        drawRow(columns, { header: true });
+      }
+      drawRow(row, { shade: r % 2 === 1 });
+    });
+    pdf.y += 12;
+  }
+
+  block(block) {
+    if (typeof block === 'string') return this.paragraph(block);
+    if (block.sub) return this.sub(block.sub);
+    if (block.bullets) return this.bullets(block.bullets);
+    if (block.note) return this.note(block.note);
+    if (block.table) return this.table(block.table);
+    throw new Error(`${this.doc.file}: unknown block ${JSON.stringify(block).slice(0, 60)}`);
+  }
+
+  mark(x, y, size) {
+    const { pdf } = this;
+    const parts = markParts(this.fonts);
+    const k = size / parts.tile.size;
+    pdf.save().translate(x, y).scale(k);
+    pdf
+      .roundedRect(0, 0, parts.tile.size, parts.tile.size, parts.tile.radius)
+      .fill(parts.tile.color);
+    pdf.path(parts.facet.d).fill(parts.facet.color);
+    pdf.path(parts.letters).fill('#FFFFFF');
+    pdf.restore();
+  }
+
+  cover() {
+    const { pdf, doc } = this;
+    const W = pdf.page.width;
+    const bandH = 318;
+    pdf.rect(0, 0, W, bandH).fill(TITLE_BLUE);
+    // The facet of the monogram, echoed across the band's lower right.
+    pdf.polygon([W * 0.52, bandH], [W, bandH * 0.3], [W, bandH]).fill(BRAND_BLUE);
+
+    pdf
+      .font('regular')
+      .fontSize(10)
+      .fillColor('#FFFFFF')
+      .text(FIRM.toUpperCase(), this.left, 64, { characterSpacing: 2.4, lineBreak: false });
+    pdf
+      .font('bold')
+      .fontSize(31)
+      .fillColor('#FFFFFF')
+      .text(doc.title, this.left, 118, { width: this.width * 0.86, lineGap: 2 });
+    pdf.moveDown(0.35);
+    pdf
+      .font('italic')
+      .fontSize(15)
+      .fillColor('#DCE6F5')
+      .text(doc.subtitle, this.left, pdf.y, { width: this.width * 0.8 });
+
+    const markY = bandH + 40;
+    this.mark(this.left, markY, 58);
+    pdf
+      .font('bold')
+      .fontSize(15)
+      .fillColor(TITLE_BLUE)
+      .text(FIRM, this.left + 74, markY + 9, { lineBreak: false });
+    pdf
+      .font('regular')
+      .fontSize(11)
+      .fillColor(MUTED)
+      .text('Management consultants, Kingdom of Bahrain', this.left + 74, markY + 31, {
+        lineBreak: false,
+      });
+    pdf.y = markY + 90;
+
+    for (const text of doc.coverText ?? []) this.paragraph(text);
+    if (doc.legalNotice) {
+      pdf.moveDown(0.3);
+      this.sub('Important notice');
+      this.note(LEGAL_NOTICE);
+    }
+    pdf
+      .font('regular')
+      .fontSize(9.5)
+      .fillColor(MUTED)
+      .text(
+        'Olmsby-Tarvel Consulting is a member of Olmsby Associates, an international network of independent firms.',
+        this.left,
+        this.bottom - 28,
+        { width: this.width, lineBreak: false },
+      );
+  }
+
+  contentsPage() {
+    this.pdf.addPage();
+    this.heading('Contents');
+    return this.pdf.bufferedPageRange().count - 1;
+  }
+
+  fillContents(pageIndex, entries) {
+    const { pdf } = this;
+    pdf.switchToPage(pageIndex);
+    let y = 140;
+    for (const { title, page } of entries) {
+      pdf
+        .font('regular')
+        .fontSize(11.5)
+        .fillColor(INK)
+        .text(title, this.left, y, { lineBreak: false });
+      const titleEnd = this.left + pdf.widthOfString(title) + 6;
+      const number = String(page);
+      const numberStart = this.left + this.width - pdf.widthOfString(number);
+      pdf.text(number, numberStart, y, { lineBreak: false });
+      pdf
+        .moveTo(titleEnd, y + 10)
+        .lineTo(numberStart - 6, y + 10)
+        .dash(0.6, { space: 3 })
+        .lineWidth(0.6)
+        .strokeColor(RULE)
+        .stroke()
+        .undash();
+      y += 22;
+    }
+  }
+
+  /** Running head and footer on every page, written once the page count is known. */
+  decorate() {
+    const { pdf, doc } = this;
+    const { start, count } = pdf.bufferedPageRange();
+    for (let i = start; i < start + count; i++) {
+      pdf.switchToPage(i);
+      // Writing into the bottom margin would make pdfkit start a new page; lift the margin meanwhile.
+      pdf.page.margins.bottom = 0;
+      const footY = pdf.page.height - 50;
+      if (i > 0) {
+        pdf.font('regular').fontSize(8).fillColor(MUTED);
+        pdf.text(FIRM.toUpperCase(), this.left, 40, { characterSpacing: 1.2, lineBreak: false });
+        pdf.text(doc.shortTitle, this.left, 40, {
+          width: this.width,
+          align: 'right',
+          lineBreak: false,
+        });
+        pdf
+          .moveTo(this.left, 54)
+          .lineTo(this.left + this.width, 54)
+          .lineWidth(0.5)
+          .strokeColor(RULE)
+          .stroke();
+      }
+      pdf
+        .moveTo(this.left, footY - 8)
+        .lineTo(this.left + this.width, footY - 8)
+        .lineWidth(0.5)
+        .strokeColor(RULE)
+        .stroke();
+      const left = doc.legalNotice ? LEGAL_FOOTER : `${FIRM} \u2022 www.olmsby-tarvel.example`;
+      pdf
+        .font(doc.legalNotice ? 'italic' : 'regular')
+        .fontSize(8.5)
+        .fillColor(MUTED)
+        .text(left, this.left, footY, { lineBreak: false });
+      pdf
+        .font('regular')
+        .fontSize(8.5)
+        .text(`Page ${i + 1} of ${count}`, this.left, footY, {
+          width: this.width,
+          align: 'right',
+          lineBreak: false,
+        });
+      pdf.page.margins.bottom = PAGE.margins.bottom;
+    }
+  }
+}
+
+function newPdf(ttfs, info) {
+  const pdf = new PDFDocument({
+    ...PAGE,
+    autoFirstPage: false,
+    bufferPages: true,
+    font: null, // never load pdfkit's Helvetica
+    pdfVersion: '1.7',
+    lang: 'en-GB',
+    displayTitle: true,
+    info: {
+      Author: FIRM,
+      Creator: FIRM,
+      Producer: 'PDFKit',
+      CreationDate: FIXED_DATE,
+      ModDate: FIXED_DATE,
+      ...info,
+    },
+  });
+  pdf.registerFont('regular', ttfs.regular);
+  pdf.registerFont('bold', ttfs.bold);
+  pdf.registerFont('italic', ttfs.italic);
+  return pdf;
+}
+
+function finish(pdf) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    pdf.on('data', (c) => chunks.push(c));
+    pdf.on('end', () => resolve(Buffer.concat(chunks)));
+    pdf.on('error', reject);
+    pdf.end();
+  });
+}
+
+/** Lays out one publication and returns the PDF bytes. */
+export async function renderDocument(doc, ttfs) {
+  const fonts = {
+    regular: fontkit.create(ttfs.regular),
+    bold: fontkit.create(ttfs.bold),
+    italic: fontkit.create(ttfs.italic),
+  };
+  assertSettable(doc, Object.values(fonts));
+  const pdf = newPdf(ttfs, {
+    Title: doc.title,
+    Subject: doc.subtitle,
+    Keywords: doc.keywords ?? '',
+  });
+  const w = new Writer(pdf, fonts, doc);
+
+  pdf.addPage();
+  w.cover();
+  const contentsIndex = doc.contents ? w.contentsPage() : null;
+
+  const entries = [];
+  doc.sections.forEach((section, i) => {
+    if (i === 0 || doc.chapterPerPage) pdf.addPage();
+    // Long guides number their chapters, so the text can refer to them and the contents page lists them.
+    const title = doc.contents ? `${i + 1}.\u2002${section.title}` : section.title;
+    w.heading(title);
+    entries.push({ title, page: pdf.bufferedPageRange().count });
+    for (const block of section.blocks) w.block(block);
+  });
+
+  if (contentsIndex !== null) w.fillContents(contentsIndex, entries);
+  w.decorate();
+  return finish(pdf);
+}
+
+/** A bare one-page PDF with an embedded font, for the viewer's tests. */
+export async function renderOnePage(ttfs) {
+  const pdf = newPdf(ttfs, { Title: 'One-page test document' });
+  pdf.addPage();
+  pdf
+    .font('bold')
+    .fontSize(20)
+    .fillColor(TITLE_BLUE)
+    .text('One-page test document', PAGE.margins.left, 90);
+  pdf.moveDown(0.5);
+  pdf
+    .font('regular')
+    .fontSize(12)
+    .fillColor(INK)
+    .text(
+      'This file exists for automated tests of the publication viewer. It has exactly one page and one embedded font family.',
+      {
+        width: 460,
+      },
+    );
+  return finish(pdf);
+}
