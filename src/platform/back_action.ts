@@ -1,4 +1,5 @@
 import type { BackOutcome } from './navigator_model';
+import { isNativePlatform } from './native';
 
 /** The part of the page stack that the system back action drives. */
 export interface BackTarget {
@@ -121,11 +122,4 @@ export async function connectSystemBack(target: BackTarget): Promise<void> {
   } else {
     connectBrowserBack(target);
   }
-}
-
-/** The native bridge announces itself on `window`; a browser has none. */
-async function isNativePlatform(): Promise<boolean> {
-  if (!('Capacitor' in window)) return false;
-  const { Capacitor } = await import('@capacitor/core');
-  return Capacitor.isNativePlatform();
 }

@@ -7,9 +7,7 @@ const native = vi.hoisted(() => ({
   openUrl: vi.fn(),
 }));
 
-vi.mock('@capacitor/core', () => ({
-  Capacitor: { isNativePlatform: () => native.isNative },
-}));
+vi.mock('./native', () => ({ isNativePlatform: async () => native.isNative }));
 vi.mock('@capacitor/app-launcher', () => ({
   AppLauncher: { canOpenUrl: native.canOpenUrl, openUrl: native.openUrl },
 }));

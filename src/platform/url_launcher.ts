@@ -3,12 +3,13 @@
  * Capacitor is loaded only when a link is first checked or opened, so it stays out of the start bundle.
  */
 
+import { isNativePlatform } from './native';
+
 /** Schemes the app's own links use; the browser can hand each of them over. */
 const BROWSER_SCHEMES = new Set(['https:', 'mailto:', 'tel:']);
 
 async function nativeLauncher() {
-  const { Capacitor } = await import('@capacitor/core');
-  if (!Capacitor.isNativePlatform()) return null;
+  if (!(await isNativePlatform())) return null;
   const { AppLauncher } = await import('@capacitor/app-launcher');
   return AppLauncher;
 }
