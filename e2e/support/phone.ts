@@ -9,7 +9,7 @@ export interface PhoneOptions {
   /** Wait for the home page to replace the splash page (the default). */
   home?: boolean;
   /** Runs before the app loads, e.g. to route asset requests. */
-  beforeLoad?: (page: Page) => Promise<void>;
+  beforeLoad?: (page: Page) => unknown;
 }
 
 interface Point {
@@ -132,6 +132,13 @@ export class Phone {
       type,
       touchPoints: points.map(({ x, y }, id) => ({ x, y, id })),
     });
+  }
+
+  /** Quick taps on one spot, sent at once so that they all land within a page transition. */
+  async rapidTaps(at: Point, times: number): Promise<void> {
+    const sent: Promise<unknown>[] = [];
+    for (let i = 0; i < times; i++) sent.push(this.touch('touchStart', [at]), this.touch('touchEnd', []));
+    await Promise.all(sent);
   }
 
   async doubleTap(target: Locator): Promise<void> {

@@ -67,6 +67,21 @@ describe('NavigatorModel', () => {
     expect(names(model)).toEqual(['page:home']);
   });
 
+  it('lets input reach the page beneath until a pushed page has risen', () => {
+    const model = new NavigatorModel(page('home'));
+    const home = model.getRoutes()[0];
+    model.push(page('a'));
+    model.push(page('b'));
+    const [, a, b] = model.getRoutes();
+    expect([home, a, b].map((r) => model.takesInput(r))).toEqual([true, false, false]);
+    vi.runAllTimers();
+    expect([home, a, b].map((r) => model.takesInput(r))).toEqual([false, false, true]);
+    model.showDialog(() => 'question');
+    expect(model.takesInput(b)).toBe(false);
+    expect(model.isInView(b)).toBe(true);
+    expect(model.isInView(a)).toBe(false);
+  });
+
   describe('system back with a page handler', () => {
     it.each([
       [false, 'bottom page', 'cancelled', ['page:home']],

@@ -21,6 +21,8 @@ interface RouteBase {
   readonly complete: (result: unknown) => void;
   /** False while the route plays its exit transition, before it leaves the list. */
   active: boolean;
+  /** True while a pushed page plays its entrance transition. */
+  entering: boolean;
 }
 
 export interface PageRoute extends RouteBase {
@@ -38,8 +40,8 @@ export type Route = PageRoute | DialogRoute;
 /** What a system back action came to. `exit` asks the platform to leave the app. */
 export type BackOutcome = 'closed-dialog' | 'cancelled' | 'removed-local-entry' | 'popped' | 'exit';
 
-/** How long a leaving route stays in the list for its exit transition. */
-export const EXIT_TRANSITION_MS = 300;
+/** Length of a page's entrance and exit transitions. */
+export const TRANSITION_MS = 300;
 
 /**
  * The app's page stack: pages, dialogs over them, and the local entries of pages.
@@ -54,9 +56,9 @@ export class NavigatorModel {
   constructor(
     home: Builder,
     private readonly routeTable: RouteTable = {},
-    private readonly exitTransitionMs = EXIT_TRANSITION_MS,
+    private readonly transitionMs = TRANSITION_MS,
   ) {
-    this.addPage(home);
+    this.addPage(home, undefined, false);
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -80,6 +82,22 @@ export class NavigatorModel {
     return this.live.at(-1) === route;
   }
 
+  /** Whether only dialogs lie above the route: a page under a dialog stays in view. */
+  isInView(route: Route): boolean {
+    const live = this.live;
+    return route.active && live.slice(live.indexOf(route) + 1).every((r) => r.kind === 'dialog');
+  }
+
+  /**
+   * Whether the route takes pointer input. Until a pushed page has risen, taps still reach
+   * what the user sees beneath it, so quick taps on a tile each open a page.
+   */
+  takesInput(route: Route): boolean {
+    const live = this.live;
+    if (!route.active || route.entering) return false;
+    return live.slice(live.indexOf(route) + 1).every((r) => r.kind === 'page' && r.entering);
+  }
+
   /** True when a page lies beneath this one. */
   hasPageBelow(route: Route): boolean {
     const pages = this.live.filter((r) => r.kind === 'page');
@@ -98,6 +116,7 @@ export class NavigatorModel {
         content: builder(),
         complete: resolve as (result: unknown) => void,
         active: true,
+        entering: false,
       });
       this.changed();
     });
@@ -170,16 +189,23 @@ export class NavigatorModel {
     return entry !== undefined;
   }
 
-  private addPage(builder: Builder, complete: (result: unknown) => void = () => {}): void {
-    this.routes.push({
+  private addPage(builder: Builder, complete: (result: unknown) => void = () => {}, animate = true): void {
+    const page: PageRoute = {
       kind: 'page',
       id: this.nextId++,
       content: builder(),
       complete,
       active: true,
+      entering: animate,
       localEntries: [],
-    });
+    };
+    this.routes.push(page);
     this.changed();
+    if (!animate) return;
+    setTimeout(() => {
+      page.entering = false;
+      this.changed();
+    }, this.transitionMs);
   }
 
   private remove(route: Route, result: unknown): void {
@@ -189,7 +215,7 @@ export class NavigatorModel {
     setTimeout(() => {
       this.routes = this.routes.filter((r) => r !== route);
       this.changed();
-    }, this.exitTransitionMs);
+    }, this.transitionMs);
   }
 
   private changed(): void {

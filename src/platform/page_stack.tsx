@@ -116,27 +116,20 @@ export function useDialogRoute<T>(): DialogControl<T> {
 }
 
 function PageLayer({ route, model }: { route: PageRoute; model: NavigatorModel }) {
-  const covered = !model.isTop(route) && !isOnlyUnderDialogs(model, route);
-  const underDialog = !model.isTop(route) && !covered;
+  const covered = route.active && !model.isInView(route);
   return (
     <div
       className="page-layer"
       data-leaving={!route.active || undefined}
       data-animate={route.id > 1 || undefined}
       data-covered={covered || undefined}
-      inert={covered || underDialog || !route.active || undefined}
+      data-entering={route.entering || undefined}
+      inert={!model.takesInput(route) && !route.entering}
       aria-hidden={covered || undefined}
     >
       <RouteContext.Provider value={route}>{route.content}</RouteContext.Provider>
     </div>
   );
-}
-
-/** A page stays visible under dialogs; under another page it is hidden but kept as it was. */
-function isOnlyUnderDialogs(model: NavigatorModel, route: PageRoute): boolean {
-  const routes = model.getRoutes().filter((r) => r.active);
-  const above = routes.slice(routes.indexOf(route) + 1);
-  return above.every((r) => r.kind === 'dialog');
 }
 
 function DialogLayer({ route }: { route: DialogRoute }) {

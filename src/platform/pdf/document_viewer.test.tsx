@@ -28,7 +28,13 @@ function fakeDocument(pageCount: number) {
           pixelRatio,
           release: vi.fn(),
         };
-        requests.push({ page, pixelRatio, image, resolve: () => resolve(image), reject: () => reject(new Error('bad page')) });
+        requests.push({
+          page,
+          pixelRatio,
+          image,
+          resolve: () => resolve(image),
+          reject: () => reject(new Error('bad page')),
+        });
       }),
     pageText: async (page) => `Text of page ${page}`,
     destroy: vi.fn(),
@@ -76,7 +82,9 @@ describe('DocumentViewer pages', () => {
     await settle(requests[0]);
     expect(spinner()).toBeNull();
     expect(indicator()).toHaveAccessibleName('1/5');
-    expect(screen.getByRole('img', { name: 'Page 1 of 5' })).toContainElement(requests[0]!.image.canvas);
+    expect(screen.getByRole('img', { name: 'Page 1 of 5' })).toContainElement(
+      requests[0]!.image.canvas,
+    );
     expect(await screen.findByText('Text of page 1')).toBeInTheDocument();
   });
 
@@ -137,26 +145,31 @@ describe('DocumentViewer pages', () => {
 });
 
 describe('DocumentViewer page picker', () => {
-  it.each([['Jump'], ['indicator']])('opens from %s on the current page; OK goes to the chosen page', async (opener) => {
-    const { settle, last, requests } = await showPageOne(12);
-    await press('Next');
-    await press('Next');
-    await settle(last());
-    await userEvent.click(opener === 'Jump' ? screen.getByRole('button', { name: 'Jump' }) : indicator()!);
+  it.each([['Jump'], ['indicator']])(
+    'opens from %s on the current page; OK goes to the chosen page',
+    async (opener) => {
+      const { settle, last, requests } = await showPageOne(12);
+      await press('Next');
+      await press('Next');
+      await settle(last());
+      await userEvent.click(
+        opener === 'Jump' ? screen.getByRole('button', { name: 'Jump' }) : indicator()!,
+      );
 
-    const dialog = await screen.findByRole('dialog', { name: 'Pick a page' });
-    const wheel = within(dialog).getByRole('spinbutton', { name: 'Page' });
-    expect(wheel).toHaveAttribute('aria-valuenow', '3');
-    expect(wheel).toHaveAttribute('aria-valuemax', '12');
-    wheel.focus();
-    await userEvent.keyboard('{ArrowUp}{ArrowUp}{ArrowUp}{ArrowDown}');
-    await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+      const dialog = await screen.findByRole('dialog', { name: 'Pick a page' });
+      const wheel = within(dialog).getByRole('spinbutton', { name: 'Page' });
+      expect(wheel).toHaveAttribute('aria-valuenow', '3');
+      expect(wheel).toHaveAttribute('aria-valuemax', '12');
+      wheel.focus();
+      await userEvent.keyboard('{ArrowUp}{ArrowUp}{ArrowUp}{ArrowDown}');
+      await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
 
-    await waitFor(() => expect(last()!.page).toBe(5));
-    await settle(last());
-    expect(indicator()).toHaveAccessibleName('5/12');
-    expect(requests).toHaveLength(4);
-  });
+      await waitFor(() => expect(last()!.page).toBe(5));
+      await settle(last());
+      expect(indicator()).toHaveAccessibleName('5/12');
+      expect(requests).toHaveLength(4);
+    },
+  );
 
   it.each([
     ['Cancel', () => press('Cancel')],

@@ -8,7 +8,11 @@ vi.mock('./pdfjs', () => ({ openPdf: vi.fn() }));
 /** A pdf.js document of A4 pages (595x842 points), with the calls the facility makes. */
 function fakeProxy({ renderFails = false } = {}) {
   const page = {
-    getViewport: ({ scale }: { scale: number }) => ({ width: 595 * scale, height: 842 * scale, scale }),
+    getViewport: ({ scale }: { scale: number }) => ({
+      width: 595 * scale,
+      height: 842 * scale,
+      scale,
+    }),
     render: vi.fn((_params: { canvas: HTMLCanvasElement; viewport: { scale: number } }) => ({
       promise: renderFails ? Promise.reject(new Error('bad page')) : Promise.resolve(),
     })),
@@ -22,7 +26,11 @@ function fakeProxy({ renderFails = false } = {}) {
       ],
     }),
   };
-  const proxy = { numPages: 12, getPage: vi.fn(async () => page), loadingTask: { destroy: vi.fn() } };
+  const proxy = {
+    numPages: 12,
+    getPage: vi.fn(async () => page),
+    loadingTask: { destroy: vi.fn() },
+  };
   return { proxy, page };
 }
 
@@ -33,7 +41,9 @@ function useFake(options?: { renderFails?: boolean }) {
 }
 
 const pointer = (coarse: boolean) =>
-  vi.stubGlobal('matchMedia', (query: string) => ({ matches: coarse && query === '(pointer: coarse)' }));
+  vi.stubGlobal('matchMedia', (query: string) => ({
+    matches: coarse && query === '(pointer: coarse)',
+  }));
 
 beforeEach(() => pointer(false));
 afterEach(() => {

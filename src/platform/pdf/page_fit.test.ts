@@ -3,9 +3,24 @@ import { fitInside, MOBILE_CANVAS_PIXELS, planCanvas } from './page_fit';
 
 describe('fitInside', () => {
   it.each([
-    ['A4 portrait in a phone page area', { width: 595, height: 842 }, { width: 360, height: 416 }, { width: 294, height: 416 }],
-    ['landscape page in the same area', { width: 842, height: 595 }, { width: 360, height: 416 }, { width: 360, height: 254.38 }],
-    ['small page grows to fill', { width: 100, height: 50 }, { width: 400, height: 400 }, { width: 400, height: 200 }],
+    [
+      'A4 portrait in a phone page area',
+      { width: 595, height: 842 },
+      { width: 360, height: 416 },
+      { width: 294, height: 416 },
+    ],
+    [
+      'landscape page in the same area',
+      { width: 842, height: 595 },
+      { width: 360, height: 416 },
+      { width: 360, height: 254.38 },
+    ],
+    [
+      'small page grows to fill',
+      { width: 100, height: 50 },
+      { width: 400, height: 400 },
+      { width: 400, height: 200 },
+    ],
   ])('%s keeps the aspect and touches the box', (_name, page, box, expected) => {
     const fitted = fitInside(page, box);
     expect(fitted.width).toBeCloseTo(expected.width, 0);
@@ -32,6 +47,9 @@ describe('planCanvas', () => {
   });
 
   it('never plans an empty canvas', () => {
-    expect(planCanvas({ width: 0.2, height: 0.2 }, 1, MOBILE_CANVAS_PIXELS)).toMatchObject({ width: 1, height: 1 });
+    expect(planCanvas({ width: 0.2, height: 0.2 }, 1, MOBILE_CANVAS_PIXELS)).toMatchObject({
+      width: 1,
+      height: 1,
+    });
   });
 });

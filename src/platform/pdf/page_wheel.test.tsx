@@ -43,15 +43,18 @@ describe('PageWheel', () => {
     ['down', 4, 100, 200, 2],
     ['past the first number', 2, 0, 400, 1],
     ['past the last number', 10, 600, 0, 12],
-  ])('follows a drag %s and settles on the nearest whole row', (_name, initial, from, to, value) => {
-    render(<Harness initial={initial} />);
-    drag(from, to);
-    expect(wheel()).toHaveAttribute('aria-valuenow', String(value));
-    expect(screen.getByText(String(value))).toHaveClass('MuiTypography-h5');
-    fireEvent.pointerUp(wheel(), { pointerId: 1, clientY: to });
-    settled();
-    expect(column().style.transform).toBe(`translateY(${-(value - 1) * 50}px)`);
-  });
+  ])(
+    'follows a drag %s and settles on the nearest whole row',
+    (_name, initial, from, to, value) => {
+      render(<Harness initial={initial} />);
+      drag(from, to);
+      expect(wheel()).toHaveAttribute('aria-valuenow', String(value));
+      expect(screen.getByText(String(value))).toHaveClass('MuiTypography-h5');
+      fireEvent.pointerUp(wheel(), { pointerId: 1, clientY: to });
+      settled();
+      expect(column().style.transform).toBe(`translateY(${-(value - 1) * 50}px)`);
+    },
+  );
 
   it('settles back with an elastic swing when a touch lifts without a drag', () => {
     render(<Harness initial={4} />);

@@ -111,19 +111,25 @@ describe('double tap', () => {
   it.each([
     ['a slow second tap', () => (fingers.tap(0, 0), fingers.tap(0, 0, 400))],
     ['a second tap far away', () => (fingers.tap(0, 0), fingers.tap(100, 0))],
-    ['a drag between', () => {
-      fingers.tap(0, 0);
-      fingers.down(1, 0, 0);
-      fingers.move(1, 30, 0);
-      fingers.up(1, 30, 0);
-    }],
-    ['a second finger during the tap', () => {
-      fingers.tap(0, 0);
-      fingers.down(1, 0, 0);
-      fingers.down(2, 5, 0);
-      fingers.up(2, 5, 0);
-      fingers.up(1, 0, 0);
-    }],
+    [
+      'a drag between',
+      () => {
+        fingers.tap(0, 0);
+        fingers.down(1, 0, 0);
+        fingers.move(1, 30, 0);
+        fingers.up(1, 30, 0);
+      },
+    ],
+    [
+      'a second finger during the tap',
+      () => {
+        fingers.tap(0, 0);
+        fingers.down(1, 0, 0);
+        fingers.down(2, 5, 0);
+        fingers.up(2, 5, 0);
+        fingers.up(1, 0, 0);
+      },
+    ],
   ])('is not made by %s', (_name, act) => {
     act();
     expect(view().zoom).toBe(1);

@@ -14,9 +14,9 @@ export interface PageState {
 /**
  * Holds the current page of a document: one image at a time, the old one released as soon
  * as another page is asked for. Loads may overlap; only the last one asked for is shown and
- * any older result is released on arrival.
+ * any older result is released on arrival. Pages are fitted to the size `area` has when
+ * they are asked for.
  */
-/** Pages are fitted to the size `area` has when they are asked for. */
 export function usePageLoader(document: LoadedDocument, area: RefObject<HTMLElement | null>) {
   const [state, setState] = useState<PageState>({ page: 1, image: null, text: '', load: 0 });
   const latest = useRef({ page: 1, load: 0, ratio: 0 });
@@ -58,7 +58,9 @@ export function usePageLoader(document: LoadedDocument, area: RefObject<HTMLElem
       document.pageText(page).then(
         (text) =>
           alive.current && latest.current.load === load && setState((s) => ({ ...s, text })),
-        () => {},
+        () => {
+          // Without its text the page is still shown; screen readers get its label only.
+        },
       );
     },
     [document, render],

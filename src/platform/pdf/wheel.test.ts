@@ -28,7 +28,10 @@ describe('settle curve', () => {
     expect(elasticOut(0)).toBe(0);
     expect(elasticOut(1)).toBe(1);
     for (const u of [0.05, 0.2, 0.5, 0.9]) {
-      expect(elasticOut(u)).toBeCloseTo(2 ** (-10 * u) * Math.sin(((u - 0.1) * 2 * Math.PI) / 0.4) + 1, 10);
+      expect(elasticOut(u)).toBeCloseTo(
+        2 ** (-10 * u) * Math.sin(((u - 0.1) * 2 * Math.PI) / 0.4) + 1,
+        10,
+      );
     }
   });
 

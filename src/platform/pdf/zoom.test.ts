@@ -45,7 +45,10 @@ describe('pan range', () => {
 
 describe('followFocal', () => {
   it('moves the page with a dragging finger', () => {
-    expect(followFocal({ zoom: 2, x: 10, y: 0 }, { x: 0, y: 0 }, { x: 30, y: -20 }, 2)).toEqual({ x: 40, y: -20 });
+    expect(followFocal({ zoom: 2, x: 10, y: 0 }, { x: 0, y: 0 }, { x: 30, y: -20 }, 2)).toEqual({
+      x: 40,
+      y: -20,
+    });
   });
 
   it('keeps the page point under the pinch centre while zooming', () => {
@@ -65,7 +68,11 @@ describe('release', () => {
   });
 
   it('throws a fast release by half the shorter side, then springs back', () => {
-    const [thrown, settled] = releaseMotions({ zoom: 2, x: 0, y: 0 }, { x: -3000, y: 4000 }, geometry);
+    const [thrown, settled] = releaseMotions(
+      { zoom: 2, x: 0, y: 0 },
+      { x: -3000, y: 4000 },
+      geometry,
+    );
     // Half of the shorter side (360) along the direction (-0.6, 0.8).
     expect(thrown!.view.x).toBeCloseTo(-180 * 0.6, 10);
     expect(thrown!.view.y).toBeCloseTo(180 * 0.8, 10);
@@ -94,7 +101,14 @@ describe('double tap', () => {
   it('steps 1 → 1⅔ → 2⅓ → 3 and back to 1', () => {
     const zooms = [1];
     for (let i = 0; i < 5; i++) zooms.push(nextDoubleTapZoom(zooms.at(-1)!));
-    expect(zooms.map((zoom) => zoom.toFixed(3))).toEqual(['1.000', '1.667', '2.333', '3.000', '1.000', '1.667']);
+    expect(zooms.map((zoom) => zoom.toFixed(3))).toEqual([
+      '1.000',
+      '1.667',
+      '2.333',
+      '3.000',
+      '1.000',
+      '1.667',
+    ]);
     expect(zooms[3]).toBe(3);
   });
 

@@ -1,0 +1,355 @@
+import { readFile } from 'node:fs/promises';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Phone } from './support/phone';
+
+let phone: Phone;
+afterEach(() => phone?.close());
+
+const LABOUR = 'images/pdf/bahrain_labour.pdf';
+
+/** Serves a publication's file from `file` (a path from the project root), after `delayMs`. */
+function servePdf(asset: string, file: string, delayMs = 0) {
+  return async (page: Page) => {
+    await page.route(`**/${asset}`, async (route) => {
+      const body = await readFile(file);
+      await new Promise((done) => setTimeout(done, delayMs));
+      // The page may have gone meanwhile.
+      await route.fulfill({ body, contentType: 'application/pdf' }).catch(() => {});
+    });
+  };
+}
+
+/** From the home page: the publication list, then the publication `label`. */
+async function openPublication(label: string, beforeLoad?: (page: Page) => Promise<void>) {
+  phone = await Phone.open({ beforeLoad });
+  await phone.tapButton('PUBLICATION');
+  await expect.poll(() => phone.title()).toBe('Publication');
+  await phone.tapButton(label);
+  await expect.poll(() => phone.title()).toBe(label);
+}
+
+const indicator = () => phone.top.getByRole('button', { name: /^\d+\/\d+$/ });
+const indicatorText = async () => ((await indicator().count()) ? indicator().textContent() : null);
+const pageIs = (text: string) => expect.poll(indicatorText, { timeout: 10_000 }).toBe(text);
+const zoomView = () => phone.top.locator('[data-zoom]');
+/** Where the page is pinched and dragged: the whole area around it. */
+const pageArea = () => zoomView().locator('..');
+const zoom = async () => Number(await zoomView().getAttribute('data-zoom'));
+const navBar = () => phone.top.getByRole('navigation', { name: 'Pages' });
+const wheel = () => phone.dialog().getByRole('spinbutton', { name: 'Page' });
+const shot = async (name: string) => {
+  await phone.page.waitForTimeout(400);
+  await phone.page.screenshot({ path: `/tmp/${name}.png` });
+};
+
+/** A fingerprint of what the top page's canvas shows. */
+const drawnPage = () =>
+  phone.top.locator('canvas').evaluate((canvas: HTMLCanvasElement) => {
+    const data = canvas.toDataURL();
+    let hash = 0;
+    for (let i = 0; i < data.length; i++) hash = (hash * 31 + data.charCodeAt(i)) | 0;
+    return `${canvas.width}x${canvas.height}:${hash}`;
+  });
+
+/**
+ * Records each look the top document page takes on: whether its navigation bar and a
+ * spinner are there, and what the page indicator reads. Catches looks too brief to poll.
+ */
+async function recordLooks(): Promise<() => Promise<string[]>> {
+  await phone.page.evaluate(() => {
+    const looks: string[] = [];
+    (window as unknown as { __looks: string[] }).__looks = looks;
+    const record = () => {
+      const top = [
+        ...document.querySelectorAll('.page-layer:not([data-covered]):not([data-leaving])'),
+      ].at(-1);
+      if (!top?.querySelector('main [role="progressbar"], main nav')) return;
+      const look = [
+        top.querySelector('nav[aria-label="Pages"]') && 'bar',
+        top.querySelector('[role="progressbar"]') && 'spinner',
+        [...top.querySelectorAll('button')].find((b) => /^\d+\/\d+$/.test(b.textContent ?? ''))
+          ?.textContent,
+      ]
+        .filter(Boolean)
+        .join('+');
+      if (looks.at(-1) !== look) looks.push(look);
+    };
+    new MutationObserver(record).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+    });
+  });
+  return () => phone.page.evaluate(() => (window as unknown as { __looks: string[] }).__looks);
+}
+
+describe('opening a publication', () => {
+  it('shows a spinner over the whole body, then the bar with a spinner in the page, then page 1', async () => {
+    const requests: string[] = [];
+    phone = await Phone.open({
+      beforeLoad: async (page) => {
+        page.on('request', (request) => requests.push(request.url()));
+        await servePdf(LABOUR, `public/${LABOUR}`, 1000)(page);
+      },
+    });
+    await phone.tapButton('PUBLICATION');
+    await expect.poll(() => phone.title()).toBe('Publication');
+    await shot('publications-list');
+    // pdf.js comes only with the first document.
+    expect(requests.filter((url) => /\/assets\/pdf[.-]/.test(url))).toEqual([]);
+    const looks = await recordLooks();
+    await phone.tapButton('Bahrain Labour Law');
+
+    const spinner = phone.top.getByRole('progressbar');
+    await expect.poll(() => spinner.count()).toBe(1);
+    // Once the page has risen into place.
+    await phone.page.waitForTimeout(400);
+    const body = (await phone.top.locator('main').boundingBox())!;
+    const ring = (await spinner.boundingBox())!;
+    expect(ring.x + ring.width / 2).toBeCloseTo(body.x + body.width / 2, 0);
+    expect(ring.y + ring.height / 2).toBeCloseTo(body.y + body.height / 2, 0);
+    await shot('publication-loading');
+
+    await pageIs('1/8');
+    expect(await looks()).toEqual(['spinner', 'bar+spinner', 'bar+1/8']);
+    await shot('publication-page');
+    expect(requests.filter((url) => /\/assets\/pdf[.-]/.test(url))).not.toEqual([]);
+    const origin = new URL(phone.page.url()).origin;
+    expect(
+      requests.filter((url) => /^https?:/.test(url) && new URL(url).origin !== origin),
+    ).toEqual([]);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('reads "1/1" with the bar for a one-page document', async () => {
+    await openPublication(
+      'Company Brochure',
+      servePdf('images/pdf/company_brochure.pdf', 'e2e/fixtures/one_page.pdf'),
+    );
+    await pageIs('1/1');
+    expect(await navBar().getByRole('button').count()).toBe(4);
+    await phone.tapButton('Next');
+    await pageIs('1/1');
+  });
+
+  it('keeps the spinner for a damaged file, while back, the drawer and the bottom bar work', async () => {
+    await openPublication('Bahrain Labour Law', servePdf(LABOUR, 'e2e/fixtures/damaged.pdf'));
+    await phone.page.waitForTimeout(2000);
+    expect(await phone.top.getByRole('progressbar').count()).toBe(1);
+    expect(await navBar().count()).toBe(0);
+
+    await phone.openDrawer();
+    await phone.back();
+    await expect.poll(() => phone.drawerOpen()).toBe(false);
+    await phone.back();
+    await expect.poll(() => phone.title()).toBe('Publication');
+    await phone.tapButton('Bahrain Labour Law');
+    await expect.poll(() => phone.title()).toBe('Bahrain Labour Law');
+    await phone.tapButton('Home');
+    await expect.poll(() => phone.title()).toBe('HOME');
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('leaves no error behind when left before the document opened', async () => {
+    await openPublication('Bahrain Labour Law', servePdf(LABOUR, `public/${LABOUR}`, 1000));
+    await phone.back();
+    await expect.poll(() => phone.title()).toBe('Publication');
+    await phone.page.waitForTimeout(2000);
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe('turning pages', () => {
+  it('First and Previous reload page 1, Next and Last reload the last page', async () => {
+    await openPublication('Bahrain Labour Law');
+    await pageIs('1/8');
+    const looks = await recordLooks();
+    await phone.tapButton('First');
+    await pageIs('1/8');
+    await phone.tapButton('Previous');
+    await pageIs('1/8');
+    await phone.tapButton('Last');
+    await pageIs('8/8');
+    await phone.tapButton('Next');
+    await pageIs('8/8');
+    await phone.tapButton('Previous');
+    await pageIs('7/8');
+    expect(await looks()).toEqual([
+      'bar+1/8',
+      ...['1/8', '1/8', '8/8', '8/8', '7/8'].flatMap((p) => ['bar+spinner', `bar+${p}`]),
+    ]);
+  });
+
+  it('ends ten fast Next presses on the page the indicator shows', async () => {
+    await openPublication('Doing Business in Bahrain');
+    await pageIs('1/26');
+    const next = phone.top.getByRole('button', { name: 'Next', exact: true });
+    for (let i = 0; i < 10; i++) await next.tap();
+    await pageIs('11/26');
+    await phone.page.waitForTimeout(500);
+    const shown = await drawnPage();
+
+    await next.tap();
+    await pageIs('12/26');
+    const twelve = await drawnPage();
+    await phone.tapButton('Previous');
+    await pageIs('11/26');
+    expect(await drawnPage()).toBe(shown);
+    expect(twelve).not.toBe(shown);
+  });
+});
+
+describe('the page picker', () => {
+  async function onPageThree() {
+    await openPublication('Bahrain Labour Law');
+    await pageIs('1/8');
+    await phone.tapButton('Next');
+    await phone.tapButton('Next');
+    await pageIs('3/8');
+  }
+
+  /** Turns the wheel two rows on, to 5, and waits for it to settle. */
+  async function turnWheel() {
+    await expect.poll(() => wheel().getAttribute('aria-valuenow')).toBe('3');
+    await phone.swipe(await phone.center(wheel()), 0, -100);
+    await phone.page.waitForTimeout(1200);
+    expect(await wheel().getAttribute('aria-valuenow')).toBe('5');
+  }
+
+  it('opens on the current page from either opener; OK shows the chosen page', async () => {
+    await onPageThree();
+    await phone.tap(indicator());
+    await expect.poll(() => phone.dialog().getByRole('heading').textContent()).toBe('Pick a page');
+    await phone.back();
+    await expect.poll(() => phone.dialog().count()).toBe(0);
+
+    await phone.tapButton('Jump');
+    await turnWheel();
+    await shot('publication-picker');
+    await phone.dialog().getByRole('button', { name: 'OK' }).tap();
+    await pageIs('5/8');
+  });
+
+  it.each([
+    ['Cancel', () => phone.dialog().getByRole('button', { name: 'Cancel' }).tap()],
+    ['the barrier', () => phone.page.touchscreen.tap(20, 300)],
+    ['the back action', () => phone.back()],
+  ])('keeps the page when closed by %s', async (_name, close) => {
+    await onPageThree();
+    await phone.tapButton('Jump');
+    await turnWheel();
+    await close();
+    await expect.poll(() => phone.dialog().count()).toBe(0);
+    await phone.page.waitForTimeout(300);
+    expect(await indicatorText()).toBe('3/8');
+  });
+});
+
+describe('zoom', () => {
+  it('pinches within 1..3, steps with double taps, and starts each page unzoomed', async () => {
+    await openPublication('Bahrain Labour Law');
+    await pageIs('1/8');
+    const before = await drawnPage();
+
+    await phone.pinch(pageArea(), 2);
+    await expect.poll(zoom).toBeCloseTo(2, 1);
+    await phone.pinch(pageArea(), 3);
+    await expect.poll(zoom).toBe(3);
+    // Settled at 3, the page is drawn again with the pixels to stay sharp, within a phone's canvas limit.
+    await expect.poll(drawnPage).not.toBe(before);
+    const [width, height] = (await drawnPage()).split(':')[0]!.split('x').map(Number);
+    const [width1, height1] = before.split(':')[0]!.split('x').map(Number);
+    expect(width! * height!).toBeGreaterThan(4 * width1! * height1!);
+    expect(width! * height!).toBeLessThanOrEqual(5_242_880);
+    await shot('publication-zoomed');
+    await phone.pinch(pageArea(), 0.2);
+    await expect.poll(zoom).toBe(1);
+
+    const zooms: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      await phone.doubleTap(pageArea());
+      await phone.page.waitForTimeout(400);
+      zooms.push(await zoom());
+    }
+    expect(zooms).toEqual([1.667, 2.333, 3, 1]);
+
+    await phone.doubleTap(pageArea());
+    await expect.poll(zoom).toBe(1.667);
+    await phone.tapButton('Next');
+    await pageIs('2/8');
+    expect(await zoom()).toBe(1);
+  });
+
+  it('lets a zoomed page be dragged past its edge only to spring back to the pan limit', async () => {
+    await openPublication('Bahrain Labour Law');
+    await pageIs('1/8');
+    await phone.pinch(pageArea(), 4);
+    await expect.poll(zoom).toBe(3);
+    const { page, area } = await zoomView().evaluate((view: HTMLElement) => ({
+      page: view.offsetWidth,
+      area: view.parentElement!.clientWidth,
+    }));
+    const limit = ((page * 3 - area) * 0.8) / 2;
+
+    await phone.drag(pageArea(), 600, 0);
+    await expect
+      .poll(async () => Number(await zoomView().getAttribute('data-offset-x')))
+      .toBeCloseTo(limit, 0);
+    // Thrown by half the area's width past where the finger left it, then back to the limit.
+    await flick(-400);
+    await expect
+      .poll(async () => Number(await zoomView().getAttribute('data-offset-x')))
+      .toBeCloseTo(-limit, 0);
+  });
+});
+
+/**
+ * A flick across the page area, fast enough to throw a page zoomed to 3 (2400 px/s): the
+ * phone's own fling moves 50 px a step, and here steps come only every 30 ms or so.
+ */
+async function flick(dx: number) {
+  const cdp = await phone.context.newCDPSession(phone.page);
+  const { x, y } = await phone.center(pageArea());
+  const touch = (
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    points: { x: number; y: number }[],
+  ) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: points.map((p, id) => ({ ...p, id })),
+    });
+  await touch('touchStart', [{ x, y }]);
+  for (let i = 1; i <= 4; i++) await touch('touchMove', [{ x: x + (dx * i) / 4, y }]);
+  await touch('touchEnd', []);
+  await cdp.detach();
+}
+
+describe('two documents', () => {
+  it('stay apart: the first keeps its page and turns its own pages after the second', async () => {
+    await openPublication('Bahrain Labour Law');
+    await pageIs('1/8');
+    await phone.tapButton('Next');
+    await phone.tapButton('Next');
+    await pageIs('3/8');
+
+    await phone.openDrawer();
+    await phone.drawer().getByRole('button', { name: 'PUBLICATION' }).tap();
+    await expect.poll(() => phone.title()).toBe('Publication');
+    await phone.tapButton('Bahrain Company Law');
+    await pageIs('1/7');
+    await phone.tapButton('Next');
+    await pageIs('2/7');
+
+    await phone.back();
+    await expect.poll(() => phone.title()).toBe('Publication');
+    await phone.back();
+    await expect.poll(() => phone.title()).toBe('Bahrain Labour Law');
+    await phone.back();
+    await expect.poll(() => phone.drawerOpen()).toBe(false);
+    expect(await indicatorText()).toBe('3/8');
+    await phone.tapButton('Next');
+    await pageIs('4/8');
+    expect(phone.errors).toEqual([]);
+  });
+});
