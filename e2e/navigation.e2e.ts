@@ -50,6 +50,21 @@ describe('the exit question on the home page', () => {
     await expect.poll(() => phone.dialog().isVisible()).toBe(true);
   });
 
+  it('a close request (Escape, the Android back gesture) goes the same way, again and again', async () => {
+    phone = await Phone.open();
+    for (let i = 0; i < 2; i++) {
+      await phone.page.keyboard.press('Escape');
+      await expect.poll(() => phone.dialog().isVisible()).toBe(true);
+      await phone.page.keyboard.press('Escape');
+      await expect.poll(() => phone.dialog().count()).toBe(0);
+      expect(await phone.title()).toBe('HOME');
+    }
+    await phone.tapButton('ABOUT US');
+    await expect.poll(() => phone.title()).toBe('About Us');
+    await phone.page.keyboard.press('Escape');
+    await expect.poll(() => phone.title()).toBe('HOME');
+  });
+
   it('on a home page pushed over a section, Yes removes only that page', async () => {
     phone = await Phone.open();
     await phone.tapButton('CONTACT US');

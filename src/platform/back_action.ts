@@ -67,8 +67,10 @@ export function connectBrowserBack(target: BackTarget, win: Window = window): ()
     const created = new Watcher();
     created.addEventListener('close', () => {
       if (watcher !== created) return;
+      // A new watcher at once, so a close request while the exit question is shown reaches it.
       watcher = undefined;
-      void run().finally(openWatcher);
+      openWatcher();
+      void run();
     });
     watcher = created;
   };
