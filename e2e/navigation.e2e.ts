@@ -1,17 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { SECTIONS } from './support/app';
 import { Phone } from './support/phone';
 
 let phone: Phone;
 afterEach(() => phone?.close());
 
-const SECTIONS = [
-  ['ABOUT US', 'About Us'],
-  ['OUR SERVICES', 'Our Services'],
-  ['INDUSTRIES WE SERVICES', 'Industries We Services'],
-  ['PUBLICATION', 'Publication'],
-  ['SOCIAL MEDIA', 'Social Media'],
-  ['CONTACT US', 'Contact Us'],
-] as const;
 
 describe('the exit question on the home page', () => {
   it('right after start: No, a tap on the barrier and back while asked all keep the page; Yes leaves', async () => {

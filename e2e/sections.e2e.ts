@@ -8,6 +8,7 @@ async function openSection(tile: string, title: string): Promise<Phone> {
   phone = await Phone.open();
   await phone.tapButton(tile);
   await expect.poll(() => phone.title()).toBe(title);
+  await phone.settled();
   return phone;
 }
 

@@ -28,6 +28,7 @@ export const app: Application = {
 
 export function main(): void {
   runApp(app);
+  void import('./platform/service_worker').then((sw) => sw.registerServiceWorker());
   // Start fetching the home page as soon as the splash page has painted.
   requestAnimationFrame(() => setTimeout(() => void loadHome(), 0));
 }

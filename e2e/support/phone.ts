@@ -10,6 +10,8 @@ export interface PhoneOptions {
   home?: boolean;
   /** Runs before the app loads, e.g. to route asset requests. */
   beforeLoad?: (page: Page) => unknown;
+  /** The offline worker stays out unless a test is about it, so routed requests reach the test. */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 interface Point {
@@ -45,7 +47,13 @@ export class Phone {
     page.on('pageerror', (error) => this.errors.push(error.message));
   }
 
-  static async open({ width = 360, height = 640, home = true, beforeLoad }: PhoneOptions = {}): Promise<Phone> {
+  static async open({
+    width = 360,
+    height = 640,
+    home = true,
+    beforeLoad,
+    serviceWorkers = 'block',
+  }: PhoneOptions = {}): Promise<Phone> {
     browser ??= chromium.connect(inject('wsEndpoint'));
     const context = await (await browser).newContext({
       viewport: { width, height },
@@ -53,6 +61,7 @@ export class Phone {
       isMobile: true,
       hasTouch: true,
       locale: 'en-US',
+      serviceWorkers,
     });
     await context.addInitScript(recordHandOvers);
     const page = await context.newPage();
@@ -67,6 +76,11 @@ export class Phone {
 
   async waitForHome(): Promise<void> {
     await expect.poll(() => this.title(), { timeout: 10_000 }).toBe('HOME');
+  }
+
+  /** Waits until no page is rising or leaving, so what the top page shows stays put. */
+  async settled(): Promise<void> {
+    await expect.poll(() => this.page.locator('.page-layer[data-entering], .page-layer[data-leaving]').count()).toBe(0);
   }
 
   /** The title of the page on top. */

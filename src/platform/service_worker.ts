@@ -1,0 +1,34 @@
+/**
+ * Registers the offline service worker that the build generates (vite-plugin-pwa, Workbox).
+ * The browser's own API is enough: we act on no worker event, so workbox-window stays out.
+ *
+ * A new version installs in the background and waits: it takes over once every tab of the
+ * old one has closed, so a reader is never switched to other files mid-document.
+ */
+
+interface CapacitorGlobal {
+  isNativePlatform?: () => boolean;
+}
+
+/** In the native shells the app's files are local already, and WebViews handle workers unevenly. */
+function isNativeShell(): boolean {
+  if (window.location.protocol === 'capacitor:') return true;
+  const capacitor = (window as unknown as { Capacitor?: CapacitorGlobal }).Capacitor;
+  return capacitor?.isNativePlatform?.() === true;
+}
+
+async function register(): Promise<void> {
+  const base = import.meta.env.BASE_URL;
+  await navigator.serviceWorker.register(`${base}sw.js`, { scope: base });
+}
+
+/** Production web builds only; waits for the load event so precaching never delays the first paint. */
+export function registerServiceWorker(): void {
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator) || isNativeShell()) return;
+  const start = () => {
+    // Offline use is a bonus: the app works without the worker, so a failure stays quiet.
+    register().catch(() => {});
+  };
+  if (document.readyState === 'complete') start();
+  else window.addEventListener('load', start, { once: true });
+}
