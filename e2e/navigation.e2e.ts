@@ -79,6 +79,8 @@ describe('the exit question on the home page', () => {
   it('with the drawer open: asks first; Yes closes the drawer and keeps the page, No keeps both', async () => {
     phone = await Phone.open();
     await phone.openDrawer();
+    // Behind the open drawer the page takes no input and is not read out.
+    expect(await phone.top.locator('main').evaluate((el) => el.closest('[inert]') !== null)).toBe(true);
     await phone.screenshot('drawer-home-360');
     await phone.back();
     await phone.dialog().getByRole('button', { name: 'No' }).tap();

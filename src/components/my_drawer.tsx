@@ -64,7 +64,8 @@ export function MyDrawer() {
             <CloseIcon sx={{ fontSize: 24 }} />
           </IconButton>
         </li>
-        <Divider component="li" sx={{ borderColor: WHITE, borderBottomWidth: 1, my: '7.5px' }} />
+        {/* Decorative: hidden so the list holds list items only, as screen readers expect. */}
+        <Divider component="li" aria-hidden sx={{ borderColor: WHITE, borderBottomWidth: 1, my: '7.5px' }} />
         {ENTRIES.map(({ text, Icon, Page }) => (
           <li key={text}>
             <ListItemButton onClick={() => navigator.push(() => <Page />)}>

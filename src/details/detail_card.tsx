@@ -7,7 +7,10 @@ export function DetailCard({ children }: { children: ReactNode }) {
   return (
     <Box sx={{ height: '100%', p: '4px', boxSizing: 'border-box' }}>
       <Card elevation={1} sx={{ height: '100%' }}>
-        <Box sx={{ height: '100%', overflowY: 'auto', overflowX: 'hidden' }}>{children}</Box>
+        {/* Focusable, so that keyboard users can scroll a card that holds only text. */}
+        <Box tabIndex={0} sx={{ height: '100%', overflowY: 'auto', overflowX: 'hidden' }}>
+          {children}
+        </Box>
       </Card>
     </Box>
   );

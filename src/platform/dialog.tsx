@@ -45,10 +45,15 @@ interface DialogActionProps<T> {
 }
 
 /** A flat button that closes its dialog with `answer`. */
-export function DialogAction<T>({ answer, children, 'aria-label': ariaLabel }: DialogActionProps<T>) {
+export function DialogAction<T>({
+  answer,
+  children,
+  'aria-label': ariaLabel,
+}: DialogActionProps<T>) {
   const { close } = useDialogRoute<T>();
   return (
-    <Button onClick={() => close(answer)} aria-label={ariaLabel}>
+    // The darker primary keeps the label readable on white (4.5:1 and more).
+    <Button onClick={() => close(answer)} aria-label={ariaLabel} sx={{ color: 'primary.dark' }}>
       {children}
     </Button>
   );

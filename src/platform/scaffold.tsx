@@ -25,48 +25,71 @@ interface ScaffoldProps {
  * drawer on the end side. The open drawer is a local entry of the page, so a pop or the
  * system back action closes it before anything else.
  */
-export function Scaffold({ title, titleBarColor, showBack = true, endDrawer, bottomBar, children }: ScaffoldProps) {
+export function Scaffold({
+  title,
+  titleBarColor,
+  showBack = true,
+  endDrawer,
+  bottomBar,
+  children,
+}: ScaffoldProps) {
   const navigator = useNavigator();
   const canGoBack = useHasPageBelow() && showBack;
   const [drawerOpen, setDrawerOpen] = useState(false);
   useLocalEntry(drawerOpen, () => setDrawerOpen(false));
   const panelRef = useRef<HTMLDivElement>(null);
-  const drawer = useEndDrawer(drawerOpen, setDrawerOpen, () => panelRef.current?.offsetWidth ?? 304);
+  const drawer = useEndDrawer(
+    drawerOpen,
+    setDrawerOpen,
+    () => panelRef.current?.offsetWidth ?? 304,
+  );
 
   return (
     <PlatformTheme>
       <div className="scaffold">
-        <AppBar position="static" elevation={4} sx={{ bgcolor: titleBarColor, pt: 'env(safe-area-inset-top)' }}>
-          <Toolbar sx={{ minHeight: 56, px: 0.5 }} disableGutters>
-            {canGoBack && (
-              <IconButton color="inherit" aria-label="Back" onClick={() => navigator.pop()} size="large">
-                <ArrowBackIcon />
+        {/* While the drawer is open, only the drawer takes input and is read out. */}
+        <div className="scaffold-page" inert={drawerOpen || undefined}>
+          <AppBar
+            position="static"
+            elevation={4}
+            sx={{ bgcolor: titleBarColor, pt: 'env(safe-area-inset-top)' }}
+          >
+            <Toolbar sx={{ minHeight: 56, px: 0.5 }} disableGutters>
+              {canGoBack && (
+                <IconButton
+                  color="inherit"
+                  aria-label="Back"
+                  onClick={() => navigator.pop()}
+                  size="large"
+                >
+                  <ArrowBackIcon />
+                </IconButton>
+              )}
+              <Typography
+                component="h1"
+                variant="h6"
+                noWrap
+                sx={{ flex: 1, textAlign: 'center', px: canGoBack ? 0 : 1.5 }}
+              >
+                {title}
+              </Typography>
+              <IconButton
+                color="inherit"
+                aria-label="Open navigation menu"
+                aria-expanded={drawerOpen}
+                onClick={() => setDrawerOpen(true)}
+                size="large"
+              >
+                <MenuIcon />
               </IconButton>
-            )}
-            <Typography
-              component="h1"
-              variant="h6"
-              noWrap
-              sx={{ flex: 1, textAlign: 'center', px: canGoBack ? 0 : 1.5 }}
-            >
-              {title}
-            </Typography>
-            <IconButton
-              color="inherit"
-              aria-label="Open navigation menu"
-              aria-expanded={drawerOpen}
-              onClick={() => setDrawerOpen(true)}
-              size="large"
-            >
-              <MenuIcon />
-            </IconButton>
-          </Toolbar>
-        </AppBar>
-        <main className="scaffold-body">
-          {children}
-          {!drawerOpen && <DrawerEdge handlers={drawer.edgeHandlers} />}
-        </main>
-        {bottomBar}
+            </Toolbar>
+          </AppBar>
+          <main className="scaffold-body">
+            {children}
+            {!drawerOpen && <DrawerEdge handlers={drawer.edgeHandlers} />}
+          </main>
+          {bottomBar}
+        </div>
         <EndDrawer
           open={drawerOpen}
           handlers={drawer.panelHandlers}

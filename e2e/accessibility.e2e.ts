@@ -1,0 +1,152 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { SECTIONS } from './support/app';
+import { Phone } from './support/phone';
+
+let phone: Phone;
+afterEach(() => phone?.close());
+
+const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+/** A violation the app keeps on purpose: which rule, on which elements, and why. */
+interface Exception {
+  rule: string;
+  selector: string;
+  reason: string;
+}
+
+const DRAWER_ENTRIES: Exception = {
+  rule: 'color-contrast',
+  selector: 'nav[aria-label="Navigation menu"] .MuiListItemText-primary',
+  reason:
+    "the firm's drawer: entry text in the default dark ink on the brand blue #365EA1 (3.05:1)",
+};
+
+/** Waits until nothing moves any more; spinners turn for ever and do not count. */
+async function settled(): Promise<void> {
+  await phone.page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
+}
+
+/**
+ * Runs axe over what the user sees: the top page and any dialog over it. The pages beneath
+ * must be inert, which is what lets the scan leave them out.
+ */
+async function violations(exceptions: readonly Exception[] = []): Promise<string[]> {
+  await settled();
+  const layer = await phone.top.evaluate((el) => [...el.parentElement!.children].indexOf(el) + 1);
+  const beneath = phone.page.locator(`.page-stack > .page-layer:not(:nth-child(${layer}))`);
+  expect(
+    await beneath.evaluateAll((els) => els.filter((el) => !(el as HTMLElement).inert).length),
+  ).toBe(0);
+
+  let axe = new AxeBuilder({ page: phone.page })
+    .withTags(WCAG_A_AA)
+    .include(`.page-stack > :nth-child(${layer})`);
+  if (await phone.dialog().count()) axe = axe.include('.MuiDialog-root');
+  const found = (await axe.analyze()).violations.flatMap((v) =>
+    v.nodes.map((node) => ({
+      rule: v.id,
+      target: String(node.target.at(-1)),
+      summary: node.failureSummary?.split('\n')[1]?.trim() ?? '',
+    })),
+  );
+  const excused = await phone.page.evaluate(
+    ({ found, exceptions }) =>
+      found.map(({ rule, target }) =>
+        exceptions.some(
+          (e) => e.rule === rule && document.querySelector(target)?.matches(e.selector),
+        ),
+      ),
+    { found, exceptions },
+  );
+  return found.filter((_, i) => !excused[i]).map((v) => `${v.rule} at ${v.target}: ${v.summary}`);
+}
+
+async function openSection(tile: string, title: string, beforeLoad?: (page: Page) => unknown) {
+  phone = await Phone.open({ beforeLoad });
+  await phone.tapButton(tile);
+  await expect.poll(() => phone.title()).toBe(title);
+}
+
+const indicator = () => phone.top.getByRole('button', { name: /^\d+\/\d+$/ });
+
+async function openDocument(beforeLoad?: (page: Page) => unknown) {
+  await openSection('PUBLICATION', 'Publication', beforeLoad);
+  await phone.tapButton('Bahrain Labour Law');
+  await expect.poll(() => phone.title()).toBe('Bahrain Labour Law');
+}
+
+/** Sections of expandable tiles are scanned with one tile open. */
+const OPENED_TILE: Partial<Record<(typeof SECTIONS)[number][0], string>> = {
+  'OUR SERVICES': 'CFO & ACCOUNTING',
+  'INDUSTRIES WE SERVICES': 'Private Equity',
+};
+
+async function expandTile(name: string) {
+  const header = phone.top.getByRole('button', { name, exact: true });
+  await header.tap();
+  await expect.poll(() => header.getAttribute('aria-expanded')).toBe('true');
+}
+
+describe('every screen passes axe (WCAG 2.x A and AA)', () => {
+  it('the splash page, while it shows', async () => {
+    phone = await Phone.open({ home: false });
+    const ring = phone.top.getByRole('progressbar', { name: 'Loading' });
+    await expect.poll(() => ring.count()).toBe(1);
+    expect(await violations()).toEqual([]);
+    // Still the splash: the scan did not run on the home page by accident.
+    expect(await ring.count()).toBe(1);
+  });
+
+  it.each<[string, () => Promise<unknown>, Exception[]]>([
+    ['the home page', async () => {}, []],
+    ['the home page with its drawer open', () => phone.openDrawer(), [DRAWER_ENTRIES]],
+    [
+      'the exit question',
+      async () => {
+        await phone.back();
+        await expect.poll(() => phone.dialog().isVisible()).toBe(true);
+      },
+      [],
+    ],
+  ])('%s', async (_name, reach, exceptions) => {
+    phone = await Phone.open();
+    await reach();
+    expect(await violations(exceptions)).toEqual([]);
+  });
+
+  it.each(SECTIONS)('the section "%s"', async (tile, title) => {
+    await openSection(tile, title);
+    const tileToOpen = OPENED_TILE[tile];
+    if (tileToOpen) await expandTile(tileToOpen);
+    expect(await violations()).toEqual([]);
+  });
+
+  it('a document page while its file loads', async () => {
+    // Never answered: the page stays on its spinner.
+    await openDocument((page) => page.route('**/images/pdf/bahrain_labour.pdf', () => {}));
+    await expect
+      .poll(() => phone.top.getByRole('progressbar', { name: 'Loading' }).count())
+      .toBe(1);
+    expect(await violations()).toEqual([]);
+  });
+
+  it('a document page with its page drawn, then the page picker over it', async () => {
+    await openDocument();
+    await expect.poll(() => indicator().textContent(), { timeout: 10_000 }).toBe('1/8');
+    expect(await phone.top.getByRole('img', { name: 'Page 1 of 8' }).count()).toBe(1);
+    expect(await violations()).toEqual([]);
+
+    await phone.tapButton('Jump');
+    await expect.poll(() => phone.dialog().getByRole('heading').textContent()).toBe('Pick a page');
+    expect(await violations()).toEqual([]);
+    await phone.screenshot('a11y-picker');
+  });
+});
