@@ -52,8 +52,13 @@ export function DialogAction<T>({
 }: DialogActionProps<T>) {
   const { close } = useDialogRoute<T>();
   return (
-    // The darker primary keeps the label readable on white (4.5:1 and more).
-    <Button onClick={() => close(answer)} aria-label={ariaLabel} sx={{ color: 'primary.dark' }}>
+    // The darker primary keeps the label readable on white (4.5:1 and more); the height holds
+    // for an action without a label too.
+    <Button
+      onClick={() => close(answer)}
+      aria-label={ariaLabel}
+      sx={{ color: 'primary.dark', minHeight: 36 }}
+    >
       {children}
     </Button>
   );
