@@ -1,4 +1,11 @@
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 import { expect, inject } from 'vitest';
 
 let browser: Promise<Browser> | undefined;
@@ -55,7 +62,9 @@ export class Phone {
     serviceWorkers = 'block',
   }: PhoneOptions = {}): Promise<Phone> {
     browser ??= chromium.connect(inject('wsEndpoint'));
-    const context = await (await browser).newContext({
+    const context = await (
+      await browser
+    ).newContext({
       viewport: { width, height },
       deviceScaleFactor: 2,
       isMobile: true,
@@ -80,7 +89,11 @@ export class Phone {
 
   /** Waits until no page is rising or leaving, so what the top page shows stays put. */
   async settled(): Promise<void> {
-    await expect.poll(() => this.page.locator('.page-layer[data-entering], .page-layer[data-leaving]').count()).toBe(0);
+    await expect
+      .poll(() =>
+        this.page.locator('.page-layer[data-entering], .page-layer[data-leaving]').count(),
+      )
+      .toBe(0);
   }
 
   /** The title of the page on top. */
@@ -111,6 +124,17 @@ export class Phone {
   /** The system back action, as the browser's back button gives it. */
   async back(): Promise<void> {
     await this.page.goBack({ waitUntil: 'commit' });
+    // The app puts its own history entry back at once; a second back before that would leave
+    // the app, as a user's would. Where the back left the app, there is nothing to wait for.
+    await this.page
+      .waitForFunction(
+        () => (history.state as { gridview?: string } | null)?.gridview === 'guard',
+        undefined,
+        {
+          timeout: 2000,
+        },
+      )
+      .catch(() => undefined);
   }
 
   dialog(): Locator {
@@ -123,7 +147,10 @@ export class Phone {
   }
 
   drawerOpen(): Promise<boolean> {
-    return this.top.locator('.end-drawer[data-open]').count().then((n) => n > 0);
+    return this.top
+      .locator('.end-drawer[data-open]')
+      .count()
+      .then((n) => n > 0);
   }
 
   drawer(): Locator {
@@ -132,7 +159,10 @@ export class Phone {
 
   /** Links handed to the browser to open, in order. */
   handOvers(): Promise<{ url: string; via: string }[]> {
-    return this.page.evaluate(() => (window as unknown as { __handovers?: { url: string; via: string }[] }).__handovers ?? []);
+    return this.page.evaluate(
+      () =>
+        (window as unknown as { __handovers?: { url: string; via: string }[] }).__handovers ?? [],
+    );
   }
 
   async center(target: Locator): Promise<Point> {
@@ -151,7 +181,8 @@ export class Phone {
   /** Quick taps on one spot, sent at once so that they all land within a page transition. */
   async rapidTaps(at: Point, times: number): Promise<void> {
     const sent: Promise<unknown>[] = [];
-    for (let i = 0; i < times; i++) sent.push(this.touch('touchStart', [at]), this.touch('touchEnd', []));
+    for (let i = 0; i < times; i++)
+      sent.push(this.touch('touchStart', [at]), this.touch('touchEnd', []));
     await Promise.all(sent);
   }
 
@@ -180,7 +211,12 @@ export class Phone {
   }
 
   /** One finger moved from the target's centre by (dx, dy): slowly, or fast enough to fling. */
-  async drag(target: Locator, dx: number, dy: number, options: { fling?: boolean } = {}): Promise<void> {
+  async drag(
+    target: Locator,
+    dx: number,
+    dy: number,
+    options: { fling?: boolean } = {},
+  ): Promise<void> {
     await this.swipe(await this.center(target), dx, dy, options);
   }
 
