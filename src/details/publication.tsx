@@ -6,6 +6,7 @@ import { PublicationGlyph, type Glyph } from '../brand/glyphs';
 import { frame } from '../components/frame';
 import { GlyphIcon } from '../components/glyph';
 import { useNavigator } from '../platform/page_stack';
+import { warmUpPdf } from '../platform/pdf/pdfjs';
 import { Bankruptcy } from '../pdf/bahrain_bankruptcy';
 import { Company } from '../pdf/bahrain_company';
 import { Labour } from '../pdf/bahrain_labour';
@@ -64,7 +65,10 @@ export function Pub() {
               >
                 <Button
                   variant="contained"
-                  onClick={() => navigator.push(() => <Page />)}
+                  onClick={() => {
+                    warmUpPdf();
+                    navigator.push(() => <Page />);
+                  }}
                   sx={{
                     width: '100%',
                     height: '100%',

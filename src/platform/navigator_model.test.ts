@@ -67,19 +67,20 @@ describe('NavigatorModel', () => {
     expect(names(model)).toEqual(['page:home']);
   });
 
-  it('lets input reach the page beneath until a pushed page has risen', () => {
+  it('keeps the page beneath drawn and taking input until a pushed page has risen', () => {
     const model = new NavigatorModel(page('home'));
     const home = model.getRoutes()[0];
     model.push(page('a'));
     model.push(page('b'));
     const [, a, b] = model.getRoutes();
     expect([home, a, b].map((r) => model.takesInput(r))).toEqual([true, false, false]);
+    expect([home, a, b].map((r) => model.isCovered(r))).toEqual([false, false, false]);
     vi.runAllTimers();
     expect([home, a, b].map((r) => model.takesInput(r))).toEqual([false, false, true]);
+    expect([home, a, b].map((r) => model.isCovered(r))).toEqual([true, true, false]);
     model.showDialog(() => 'question');
     expect(model.takesInput(b)).toBe(false);
-    expect(model.isInView(b)).toBe(true);
-    expect(model.isInView(a)).toBe(false);
+    expect(model.isCovered(b)).toBe(false);
   });
 
   describe('system back with a page handler', () => {

@@ -52,6 +52,12 @@ export class NavigatorModel {
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
   private snapshot: readonly Route[] = [];
+  /** Derived on every change, so the questions each page asks on render cost no scan. */
+  private live: Route[] = [];
+  private pageIndex = new Map<Route, number>();
+  private topPage: PageRoute | undefined;
+  private inputRoute: Route | undefined;
+  private risenPageIndex = -1;
 
   constructor(
     home: Builder,
@@ -69,23 +75,13 @@ export class NavigatorModel {
   /** Routes bottom first, leaving ones included (they are still on screen). */
   getRoutes = (): readonly Route[] => this.snapshot;
 
-  /** The routes that count: those not on their way out. */
-  private get live(): Route[] {
-    return this.routes.filter((route) => route.active);
-  }
-
-  private get topPage(): PageRoute | undefined {
-    return this.live.filter((route): route is PageRoute => route.kind === 'page').at(-1);
-  }
-
   isTop(route: Route): boolean {
     return this.live.at(-1) === route;
   }
 
-  /** Whether only dialogs lie above the route: a page under a dialog stays in view. */
-  isInView(route: Route): boolean {
-    const live = this.live;
-    return route.active && live.slice(live.indexOf(route) + 1).every((r) => r.kind === 'dialog');
+  /** Whether a page has risen over this one: it is kept as it was, but no longer drawn. */
+  isCovered(route: Route): boolean {
+    return (this.pageIndex.get(route) ?? Infinity) < this.risenPageIndex;
   }
 
   /**
@@ -93,15 +89,12 @@ export class NavigatorModel {
    * what the user sees beneath it, so quick taps on a tile each open a page.
    */
   takesInput(route: Route): boolean {
-    const live = this.live;
-    if (!route.active || route.entering) return false;
-    return live.slice(live.indexOf(route) + 1).every((r) => r.kind === 'page' && r.entering);
+    return route === this.inputRoute;
   }
 
   /** True when a page lies beneath this one. */
   hasPageBelow(route: Route): boolean {
-    const pages = this.live.filter((r) => r.kind === 'page');
-    return pages.indexOf(route as PageRoute) > 0;
+    return (this.pageIndex.get(route) ?? 0) > 0;
   }
 
   push(builder: Builder): Promise<unknown> {
@@ -220,6 +213,13 @@ export class NavigatorModel {
 
   private changed(): void {
     this.snapshot = [...this.routes];
+    this.live = this.routes.filter((route) => route.active);
+    const pages = this.live.filter((route): route is PageRoute => route.kind === 'page');
+    this.pageIndex = new Map(pages.map((page, index) => [page, index]));
+    this.topPage = pages.at(-1);
+    // The highest route that is not still rising: only pages on their way in lie above it.
+    this.inputRoute = this.live.findLast((route) => route.kind === 'dialog' || !route.entering);
+    this.risenPageIndex = pages.findLastIndex((page) => !page.entering);
     for (const listener of this.listeners) listener();
   }
 }

@@ -1,5 +1,6 @@
 import {
   createContext,
+  memo,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -115,22 +116,36 @@ export function useDialogRoute<T>(): DialogControl<T> {
   };
 }
 
-function PageLayer({ route, model }: { route: PageRoute; model: NavigatorModel }) {
-  const covered = route.active && !model.isInView(route);
+interface PageLayerProps {
+  route: PageRoute;
+  leaving: boolean;
+  entering: boolean;
+  covered: boolean;
+  inert: boolean;
+}
+
+/** Memoised on its flags: a push re-renders only the layers whose flags it changes. */
+const PageLayer = memo(function PageLayer({
+  route,
+  leaving,
+  entering,
+  covered,
+  inert,
+}: PageLayerProps) {
   return (
     <div
       className="page-layer"
-      data-leaving={!route.active || undefined}
+      data-leaving={leaving || undefined}
       data-animate={route.id > 1 || undefined}
       data-covered={covered || undefined}
-      data-entering={route.entering || undefined}
-      inert={!model.takesInput(route) && !route.entering}
+      data-entering={entering || undefined}
+      inert={inert}
       aria-hidden={covered || undefined}
     >
       <RouteContext.Provider value={route}>{route.content}</RouteContext.Provider>
     </div>
   );
-}
+});
 
 function DialogLayer({ route }: { route: DialogRoute }) {
   return <RouteContext.Provider value={route}>{route.content}</RouteContext.Provider>;
@@ -144,7 +159,14 @@ export function PageStack({ model }: { model: NavigatorModel }): ReactNode {
       <div className="page-stack">
         {routes.map((route) =>
           route.kind === 'page' ? (
-            <PageLayer key={route.id} route={route} model={model} />
+            <PageLayer
+              key={route.id}
+              route={route}
+              leaving={!route.active}
+              entering={route.entering}
+              covered={model.isCovered(route)}
+              inert={!model.takesInput(route) && !route.entering}
+            />
           ) : (
             <DialogLayer key={route.id} route={route} />
           ),

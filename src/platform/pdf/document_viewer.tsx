@@ -9,7 +9,7 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Tooltip from '@mui/material/Tooltip';
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { useNavigator } from '../page_stack';
 import type { LoadedDocument, PageImage } from './loaded_document';
 import { PAGE_STEPS, type PageStep } from './page_navigation';
@@ -55,12 +55,16 @@ export function DocumentViewer({ document }: { document: LoadedDocument }) {
   const count = document.pageCount;
   const indicator = `${page}/${count}`;
 
-  const pick = async () => {
+  const pick = useCallback(async () => {
     const chosen = await navigator.showDialog<number>(() => (
       <PagePicker count={count} initial={current()} />
     ));
     if (chosen !== undefined) goTo(chosen);
-  };
+  }, [navigator, count, current, goTo]);
+  const step = useCallback(
+    (target: PageStep['target']) => goTo(target(current(), count)),
+    [goTo, current, count],
+  );
 
   return (
     <div
@@ -107,50 +111,62 @@ export function DocumentViewer({ document }: { document: LoadedDocument }) {
           <Spinner />
         )}
       </div>
-      <Paper
-        component="nav"
-        aria-label="Pages"
-        elevation={8}
-        square
-        sx={{
-          height: BAR_HEIGHT,
-          flex: 'none',
-          display: 'grid',
-          gridTemplateColumns: 'repeat(5, 1fr)',
-          placeItems: 'center',
-        }}
-      >
-        {BAR_BUTTONS.map(({ name, Icon, column, target }) => (
-          <Tooltip key={name} title={name}>
-            <IconButton
-              aria-label={name}
-              onClick={() => goTo(target(current(), count))}
-              sx={{ gridColumn: column }}
-            >
-              <Icon />
-            </IconButton>
-          </Tooltip>
-        ))}
-      </Paper>
-      <Tooltip title="Jump">
-        <Fab
-          color="secondary"
-          aria-label="Jump"
-          onClick={pick}
-          sx={{
-            position: 'absolute',
-            left: '50%',
-            bottom: BAR_HEIGHT,
-            transform: 'translate(-50%, 50%)',
-            boxShadow: 4,
-          }}
-        >
-          <ViewCarouselIcon />
-        </Fab>
-      </Tooltip>
+      <PageBar onStep={step} />
+      <JumpButton onPress={pick} />
     </div>
   );
 }
+
+/**
+ * The bar and the jump button stay the same from page to page: memoised, a page change
+ * renders only the page area, which keeps the main thread free for pdf.js.
+ */
+const PageBar = memo(function PageBar({ onStep }: { onStep(target: PageStep['target']): void }) {
+  return (
+    <Paper
+      component="nav"
+      aria-label="Pages"
+      elevation={8}
+      square
+      sx={{
+        height: BAR_HEIGHT,
+        flex: 'none',
+        display: 'grid',
+        gridTemplateColumns: 'repeat(5, 1fr)',
+        placeItems: 'center',
+      }}
+    >
+      {BAR_BUTTONS.map(({ name, Icon, column, target }) => (
+        <Tooltip key={name} title={name}>
+          <IconButton aria-label={name} onClick={() => onStep(target)} sx={{ gridColumn: column }}>
+            <Icon />
+          </IconButton>
+        </Tooltip>
+      ))}
+    </Paper>
+  );
+});
+
+const JumpButton = memo(function JumpButton({ onPress }: { onPress(): void }) {
+  return (
+    <Tooltip title="Jump">
+      <Fab
+        color="secondary"
+        aria-label="Jump"
+        onClick={onPress}
+        sx={{
+          position: 'absolute',
+          left: '50%',
+          bottom: BAR_HEIGHT,
+          transform: 'translate(-50%, 50%)',
+          boxShadow: 4,
+        }}
+      >
+        <ViewCarouselIcon />
+      </Fab>
+    </Tooltip>
+  );
+});
 
 /** Places a rendered page's own canvas in the page. */
 function Canvas({ image, label }: { image: PageImage; label: string }) {

@@ -36,3 +36,11 @@ export async function openPdf(url: string): Promise<PDFDocumentProxy> {
   const { getDocument, worker } = await loadLibrary();
   return getDocument({ url, worker, useSystemFonts: false }).promise;
 }
+
+/**
+ * Starts fetching pdf.js ahead of a document that is about to open, so the download overlaps
+ * the page transition. A failure here is met again, and handled, by the load itself.
+ */
+export function warmUpPdf(): void {
+  loadLibrary().catch(() => undefined);
+}

@@ -87,5 +87,6 @@ export function usePageLoader(document: LoadedDocument, area: RefObject<HTMLElem
     };
   }, [goTo]);
 
-  return { ...state, goTo, current: () => latest.current.page, sharpen };
+  const current = useCallback(() => latest.current.page, []);
+  return { ...state, goTo, current, sharpen };
 }

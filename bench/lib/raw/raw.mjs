@@ -1,0 +1,78 @@
+// pdf.js on its own, as its examples use it: the baseline the app's document page is held to.
+// Draws pages the app's way (one canvas, device pixels, the old canvas emptied) at a size given
+// in the query: pdf (URL), css (CSS width of the page), dpr.
+const query = new URLSearchParams(location.search);
+const PDF = query.get('pdf');
+const CSS_WIDTH = Number(query.get('css'));
+const DPR = Number(query.get('dpr'));
+const host = document.getElementById('host');
+
+let doc;
+let shown;
+
+const afterFrame = () =>
+  new Promise((done) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => done(performance.now());
+      channel.port2.postMessage(0);
+    }),
+  );
+
+async function draw(number, withText) {
+  const page = await doc.getPage(number);
+  const natural = page.getViewport({ scale: 1 });
+  const scale = (DPR * CSS_WIDTH) / natural.width;
+  const viewport = page.getViewport({ scale });
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.floor(viewport.width);
+  canvas.height = Math.floor(viewport.height);
+  canvas.style.width = `${viewport.width / DPR}px`;
+  canvas.style.height = `${viewport.height / DPR}px`;
+  const rendering = page.render({ canvas, viewport }).promise;
+  await (withText ? Promise.all([rendering, page.getTextContent()]) : rendering);
+  host.replaceChildren(canvas);
+  if (shown) {
+    shown.canvas.width = 0;
+    shown.canvas.height = 0;
+    shown.page.cleanup();
+  }
+  shown = { canvas, page };
+  return { width: canvas.width, height: canvas.height };
+}
+
+globalThis.__raw = {
+  /** Cold open: the library's import, the document, page 1 drawn and on screen. */
+  async open({ withText = false } = {}) {
+    const t0 = performance.now();
+    const pdfjs = await import('./pdf.min.mjs');
+    pdfjs.GlobalWorkerOptions.workerSrc = new URL('./pdf.worker.min.mjs', import.meta.url).href;
+    const t1 = performance.now();
+    doc = await pdfjs.getDocument({ url: PDF }).promise;
+    const t2 = performance.now();
+    const size = await draw(1, withText);
+    const t3 = performance.now();
+    const t4 = await afterFrame();
+    // When the files arrived, from the start: to set beside the app's.
+    const arrived = {};
+    for (const entry of performance.getEntriesByType('resource')) {
+      const name = entry.name.split('/').pop().split('?')[0];
+      if (/^pdf[-.]|\.pdf$/.test(name)) arrived[name] = Math.round(entry.responseEnd - t0);
+    }
+    return {
+      import: t1 - t0,
+      document: t2 - t1,
+      page: t3 - t2,
+      frame: t4 - t0,
+      pages: doc.numPages,
+      ...size,
+      arrived,
+    };
+  },
+  /** Another page drawn and on screen. */
+  async show(number, { withText = false } = {}) {
+    const t0 = performance.now();
+    await draw(number, withText);
+    return (await afterFrame()) - t0;
+  },
+};

@@ -1,0 +1,368 @@
+// How fast the document page is against pdf.js on its own, in one headless Chromium on a phone
+// (360x640, DPR 2, touch), without and with 4x CPU throttling:
+//   open  tap on "Doing Business in Bahrain" -> page 1 drawn, vs pdf.js's import + document + page 1;
+//   next  "Next" -> the next page drawn, vs pdf.js drawing that page at the same canvas size;
+//   heap  JS heap after 1 page change and after 50 (and 100, to tell a cache from a leak).
+// "Drawn" is the page indicator ("1/26") appearing: the viewer shows it only once the page's
+// canvas is rendered and placed. Times run from the finger lifting to the frame after that.
+// Writes bench/results/pdf.json. BENCH_RUNS (default 7, at least 5) cold opens per mode;
+// BENCH_PROFILE=1 also writes CPU profiles of one throttled open and Next to bench/results/.
+import { writeFileSync } from 'node:fs';
+import {
+  heap,
+  launch,
+  ms,
+  newPhone,
+  printTable,
+  serveDir,
+  settled,
+  snapshotBuild,
+  stats,
+  tapper,
+  throttle,
+  timeByFile,
+  timed,
+  TOP,
+  topFunctions,
+  workerChannel,
+  writeResults,
+} from './lib/phone.mjs';
+
+const PUBLICATION = 'Doing Business in Bahrain';
+const PDF = '/images/pdf/doing_business.pdf';
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
+const NEXT_PRESSES = 20;
+const PAGE_CHANGES = 50;
+const PROFILE = process.env.BENCH_PROFILE === '1';
+const AIMS = { openRatio: 1.5, nextRatio: 1.2, heapGrowthPct: 10 };
+const MODES = [
+  { name: 'no throttling', rate: 1 },
+  { name: '4x CPU', rate: 4 },
+];
+
+const pdfjs = 'node_modules/pdfjs-dist/legacy/build';
+// Under assets/, so the server caches pdf.js for the plain page exactly as it caches the app's chunks.
+const build = snapshotBuild({
+  'assets/bench/pdf.min.mjs': { copy: `${pdfjs}/pdf.min.mjs` },
+  'assets/bench/pdf.worker.min.mjs': { copy: `${pdfjs}/pdf.worker.min.mjs` },
+  'assets/bench/raw.mjs': { copy: 'bench/lib/raw/raw.mjs' },
+  'bench/raw.html': { copy: 'bench/lib/raw/raw.html' },
+});
+const server = await serveDir(build.dir);
+const { browser, executablePath } = await launch();
+const phone = await newPhone(browser);
+const { page, cdp } = phone;
+const workers = await workerChannel(cdp);
+const top = () => page.locator(TOP).last();
+const button = (name) => top().getByRole('button', { name, exact: true });
+
+async function load(url, rate) {
+  await page.goto(url);
+  await throttle(cdp, rate);
+}
+
+/** A fresh app, on the publication list, settled. */
+async function appOnList(rate) {
+  await load(server.url, rate);
+  await top()
+    .getByRole('heading', { level: 1, name: 'HOME', exact: true })
+    .waitFor({ timeout: 20_000 });
+  await button('PUBLICATION').tap();
+  await top().getByRole('heading', { level: 1, name: 'Publication', exact: true }).waitFor();
+  await settled(page);
+  await page.waitForTimeout(200);
+}
+
+/** When the files of the open arrived, in ms from the tap. */
+function arrivals(from) {
+  return page.evaluate((start) => {
+    const out = {};
+    for (const entry of performance.getEntriesByType('resource')) {
+      const name = entry.name.split('/').pop().split('?')[0];
+      if (/^pdf[-.]|\.pdf$/.test(name))
+        out[name.replace(/-[\w-]{8}\./, '.')] = Math.round(entry.responseEnd - start);
+    }
+    return out;
+  }, from);
+}
+
+async function appOpen(rate) {
+  await appOnList(rate);
+  const looks = [
+    ['title', 'title', PUBLICATION],
+    ['opened', 'selector', 'nav[aria-label="Pages"]'],
+    ['drawn', 'button', '1/26'],
+  ];
+  const t = await timed(page, looks, await tapper(cdp, button(PUBLICATION)));
+  const canvas = await top()
+    .locator('canvas')
+    .evaluate((c) => ({
+      width: c.width,
+      height: c.height,
+      cssWidth: parseFloat(c.style.width),
+      cssHeight: parseFloat(c.style.height),
+    }));
+  return { ...t, canvas, arrived: await arrivals(t.at) };
+}
+
+const rawUrl = (canvas) =>
+  `${server.url}bench/raw.html?pdf=${encodeURIComponent(PDF)}&css=${canvas.cssWidth}&dpr=2`;
+
+async function rawOpen(rate, canvas, withText = false) {
+  await load(rawUrl(canvas), rate);
+  return page.evaluate((options) => globalThis.__raw.open(options), { withText });
+}
+
+/** Page numbers of `n` changes from page 1: on to the last page, back to the first, and so on. */
+function changes(count, n) {
+  const out = [];
+  let at = 1;
+  let step = 1;
+  for (let i = 0; i < n; i++) {
+    if (at + step > count || at + step < 1) step = -step;
+    at += step;
+    out.push(at);
+  }
+  return out;
+}
+
+const HEAP_AT = new Set([1, PAGE_CHANGES, 2 * PAGE_CHANGES]);
+
+async function appPaging(rate) {
+  await appOnList(rate);
+  await timed(page, [['drawn', 'button', '1/26']], await tapper(cdp, button(PUBLICATION)));
+  const times = [];
+  const heaps = {};
+  let from = 1;
+  for (const [i, to] of changes(26, 2 * PAGE_CHANGES).entries()) {
+    const name = to > from ? 'Next' : 'Previous';
+    // The timed presses each start from rest, the last one's ripple gone, as a reader's would.
+    if (i < NEXT_PRESSES) await settled(page);
+    const t = await timed(page, [['drawn', 'button', `${to}/26`]], await tapper(cdp, button(name)));
+    times.push({ name, to, ms: t.frame });
+    from = to;
+    if (HEAP_AT.has(i + 1)) {
+      // The page's text arrives after its image; let it land before reading the heap.
+      await page.waitForTimeout(300);
+      heaps[i + 1] = { main: await heap(cdp), workers: await workers.heap() };
+    }
+  }
+  return { times, heaps };
+}
+
+async function rawPaging(rate, canvas) {
+  await rawOpen(rate, canvas);
+  const times = [];
+  const heaps = {};
+  for (const [i, to] of changes(26, 2 * PAGE_CHANGES).entries()) {
+    times.push({ to, ms: await page.evaluate((n) => globalThis.__raw.show(n), to) });
+    if (HEAP_AT.has(i + 1)) heaps[i + 1] = { main: await heap(cdp), workers: await workers.heap() };
+  }
+  // The app also fetches each page's text for screen readers: the same pages with it.
+  const withText = [];
+  for (let to = 2; to <= NEXT_PRESSES + 1; to++)
+    withText.push(await page.evaluate((n) => globalThis.__raw.show(n, { withText: true }), to));
+  return { times, heaps, withText };
+}
+
+async function profiled(name, setup, act) {
+  await setup();
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  const result = await act();
+  const { profile } = await cdp.send('Profiler.stop');
+  await cdp.send('Profiler.disable');
+  writeFileSync(`bench/results/${name}.cpuprofile`, JSON.stringify(profile));
+  return { result, byFile: timeByFile(profile), ...topFunctions(profile) };
+}
+
+const results = { chromium: executablePath, runs: RUNS, aims: AIMS, modes: {} };
+try {
+  for (const { name, rate } of MODES) {
+    console.log(`[${name}] ${RUNS} cold opens, the app and pdf.js alone in turn…`);
+    // One of each first, so that every measured run finds a warm HTTP cache and V8 code cache.
+    const { canvas } = await appOpen(rate);
+    await rawOpen(rate, canvas);
+    await rawOpen(rate, canvas, true);
+    const app = [];
+    const raw = [];
+    const rawText = [];
+    for (let i = 0; i < RUNS; i++) {
+      app.push(await appOpen(rate));
+      raw.push(await rawOpen(rate, canvas));
+      rawText.push(await rawOpen(rate, canvas, true));
+    }
+    console.log(`[${name}] ${2 * PAGE_CHANGES} page changes, the app and pdf.js alone…`);
+    const appPages = await appPaging(rate);
+    const rawPages = await rawPaging(rate, canvas);
+    const nextApp = stats(appPages.times.slice(0, NEXT_PRESSES).map((t) => t.ms));
+    const nextRaw = stats(rawPages.times.slice(0, NEXT_PRESSES).map((t) => t.ms));
+    const open = {
+      app: stats(app.map((r) => r.frame)),
+      appTitle: stats(app.map((r) => r.title)),
+      appOpened: stats(app.map((r) => r.opened)),
+      appDrawnDom: stats(app.map((r) => r.drawn)),
+      raw: stats(raw.map((r) => r.frame)),
+      rawImport: stats(raw.map((r) => r.import)),
+      rawDocument: stats(raw.map((r) => r.import + r.document)),
+      rawPage: stats(raw.map((r) => r.import + r.document + r.page)),
+      rawWithText: stats(rawText.map((r) => r.frame)),
+    };
+    const used = (h, at) => h[at].main.usedMiB;
+    const growth = (h, a, b) => ((used(h, b) - used(h, a)) / used(h, a)) * 100;
+    results.modes[name] = {
+      rate,
+      canvas,
+      rawCanvas: { width: raw[0].width, height: raw[0].height },
+      pages: raw[0].pages,
+      open,
+      openRatio: open.app.median / open.raw.median,
+      next: {
+        app: nextApp,
+        raw: nextRaw,
+        rawWithText: stats(rawPages.withText),
+        ratio: nextApp.median / nextRaw.median,
+      },
+      heap: {
+        app: appPages.heaps,
+        raw: rawPages.heaps,
+        appGrowthPct: growth(appPages.heaps, 1, PAGE_CHANGES),
+        rawGrowthPct: growth(rawPages.heaps, 1, PAGE_CHANGES),
+        appGrowthPctOnTo100: growth(appPages.heaps, PAGE_CHANGES, 2 * PAGE_CHANGES),
+        rawGrowthPctOnTo100: growth(rawPages.heaps, PAGE_CHANGES, 2 * PAGE_CHANGES),
+      },
+      samples: {
+        app,
+        raw,
+        rawText,
+        appPages: appPages.times,
+        rawPages: rawPages.times,
+        rawWithText: rawPages.withText,
+      },
+    };
+  }
+  if (PROFILE) {
+    const rate = 4;
+    const { canvas } = results.modes['4x CPU'];
+    results.profiles = {
+      open: await profiled(
+        'pdf-open',
+        () => appOnList(rate),
+        async () =>
+          timed(page, [['drawn', 'button', '1/26']], await tapper(cdp, button(PUBLICATION))),
+      ),
+      next: await profiled(
+        'pdf-next',
+        () => settled(page),
+        async () => timed(page, [['drawn', 'button', '2/26']], await tapper(cdp, button('Next'))),
+      ),
+      rawOpen: await profiled(
+        'pdf-raw-open',
+        () => load(rawUrl(canvas), rate),
+        () => page.evaluate(() => globalThis.__raw.open()),
+      ),
+    };
+  }
+} finally {
+  await browser.close();
+  server.close();
+  build.remove();
+}
+
+const COLUMNS = ['median', 'p90', 'min', 'max'];
+const row = (label, s) => [label, ...COLUMNS.map((k) => ms(s[k]))];
+const checks = [];
+for (const [name, m] of Object.entries(results.modes)) {
+  const o = m.open;
+  printTable(
+    `Tap on "${PUBLICATION}" (${m.pages} pages) -> page 1 drawn, ${name}, ms from the tap, ${RUNS} runs; canvas ${m.canvas.width}x${m.canvas.height} (pdf.js alone ${m.rawCanvas.width}x${m.rawCanvas.height})`,
+    ['', ...COLUMNS],
+    [
+      row('app: page title in the DOM', o.appTitle),
+      row('app: document open (page bar)', o.appOpened),
+      row('app: page 1 in the DOM', o.appDrawnDom),
+      row('app: page 1, frame after', o.app),
+      row('pdf.js alone: imported', o.rawImport),
+      row('pdf.js alone: document open', o.rawDocument),
+      row('pdf.js alone: page 1 drawn', o.rawPage),
+      row('pdf.js alone: page 1, frame after', o.raw),
+      row('pdf.js alone + page text', o.rawWithText),
+    ],
+  );
+  printTable(
+    `"Next" -> next page drawn, ${name}, ms, ${NEXT_PRESSES} presses (pages 2-${NEXT_PRESSES + 1})`,
+    ['', ...COLUMNS],
+    [
+      row('app', m.next.app),
+      row('pdf.js alone', m.next.raw),
+      row('pdf.js alone + page text', m.next.rawWithText),
+    ],
+  );
+  const h = m.heap;
+  const w = (x) =>
+    Object.values(x.workers)
+      .reduce((a, b) => a + b, 0)
+      .toFixed(2);
+  const heapRow = (label, x, pct, pctOn) => [
+    label,
+    x[1].main.usedMiB.toFixed(2),
+    x[PAGE_CHANGES].main.usedMiB.toFixed(2),
+    pct.toFixed(1),
+    x[2 * PAGE_CHANGES].main.usedMiB.toFixed(2),
+    pctOn.toFixed(1),
+    `${x[1].main.nodes} / ${x[PAGE_CHANGES].main.nodes} / ${x[2 * PAGE_CHANGES].main.nodes}`,
+    `${w(x[1])} / ${w(x[PAGE_CHANGES])} / ${w(x[2 * PAGE_CHANGES])}`,
+  ];
+  printTable(
+    `JS heap after a collection, ${name}, MiB (main thread; the pdf.js worker apart)`,
+    [
+      '',
+      'after 1 change',
+      `after ${PAGE_CHANGES}`,
+      'growth %',
+      `after ${2 * PAGE_CHANGES}`,
+      `growth ${PAGE_CHANGES}->${2 * PAGE_CHANGES} %`,
+      'DOM nodes',
+      'worker MiB',
+    ],
+    [
+      heapRow('app', h.app, h.appGrowthPct, h.appGrowthPctOnTo100),
+      heapRow('pdf.js alone', h.raw, h.rawGrowthPct, h.rawGrowthPctOnTo100),
+    ],
+  );
+  checks.push(
+    [
+      `${name}: open, app / pdf.js alone`,
+      m.openRatio <= AIMS.openRatio,
+      `${m.openRatio.toFixed(2)} (aim ≤ ${AIMS.openRatio})`,
+    ],
+    [
+      `${name}: Next, app / pdf.js alone`,
+      m.next.ratio <= AIMS.nextRatio,
+      `${m.next.ratio.toFixed(2)} (aim ≤ ${AIMS.nextRatio})`,
+    ],
+    [
+      `${name}: heap growth, 1 -> ${PAGE_CHANGES} changes`,
+      Math.abs(h.appGrowthPct) <= AIMS.heapGrowthPct,
+      `${h.appGrowthPct.toFixed(1)} % (aim within ${AIMS.heapGrowthPct} %)`,
+    ],
+  );
+}
+console.log(
+  "\nCPU throttling slows the page's main thread only: pdf.js's worker runs at full speed in both modes.",
+);
+console.log('');
+for (const [name, ok, detail] of checks) console.log(`${ok ? 'ok  ' : 'MISS'} ${name}: ${detail}`);
+if (results.profiles) {
+  for (const [name, p] of Object.entries(results.profiles)) {
+    console.log(
+      `\nCPU profile, 4x CPU, ${name}: ${p.totalMs.toFixed(0)} ms sampled; by file ${JSON.stringify(p.byFile).slice(0, 300)}`,
+    );
+    for (const { fn, ms: t } of p.top) console.log(`  ${t.toFixed(1).padStart(7)} ms  ${fn}`);
+  }
+}
+if (phone.errors.length) console.log(`\nPage errors: ${[...new Set(phone.errors)].join(' | ')}`);
+results.checks = Object.fromEntries(checks.map(([n, ok, d]) => [n, { ok, detail: d }]));
+results.errors = [...new Set(phone.errors)];
+writeResults('pdf', results);
