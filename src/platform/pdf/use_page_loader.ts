@@ -31,7 +31,7 @@ export function usePageLoader(document: LoadedDocument, area: RefObject<HTMLElem
   const render = useCallback(
     (load: number, page: number, pixelRatio: number) => {
       const { clientWidth = 0, clientHeight = 0 } = area.current ?? {};
-      document.pageImage(page, clientWidth, clientHeight, pixelRatio).then(
+      return document.pageImage(page, clientWidth, clientHeight, pixelRatio).then(
         (image) => {
           const current = alive.current && latest.current.load === load;
           if (!current || image.pixelRatio <= (held.current?.pixelRatio ?? 0))
@@ -54,14 +54,19 @@ export function usePageLoader(document: LoadedDocument, area: RefObject<HTMLElem
       latest.current = { page, load, ratio: devicePixelRatio };
       hold(null);
       setState({ page, image: null, text: '', load });
-      render(load, page, devicePixelRatio);
-      document.pageText(page).then(
-        (text) =>
-          alive.current && latest.current.load === load && setState((s) => ({ ...s, text })),
-        () => {
-          // Without its text the page is still shown; screen readers get its label only.
-        },
-      );
+      // The text follows the drawing, so the two do not compete for the worker.
+      void render(load, page, devicePixelRatio)
+        .then(() => (latest.current.load === load ? document.pageText(page) : undefined))
+        .then(
+          (text) =>
+            text !== undefined &&
+            alive.current &&
+            latest.current.load === load &&
+            setState((s) => ({ ...s, text })),
+          () => {
+            // Without its text the page is still shown; screen readers get its label only.
+          },
+        );
     },
     [document, render],
   );
@@ -73,7 +78,7 @@ export function usePageLoader(document: LoadedDocument, area: RefObject<HTMLElem
       const wanted = devicePixelRatio * zoom;
       if (wanted <= ratio || !held.current) return;
       latest.current = { page, load, ratio: wanted };
-      render(load, page, wanted);
+      void render(load, page, wanted);
     },
     [render],
   );
