@@ -1,6 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
-import { connectBrowserBack, connectNativeBack, type BackTarget } from './back_action';
+import {
+  connectBrowserBack,
+  connectNativeBack,
+  connectSystemBack,
+  type BackTarget,
+} from './back_action';
 import type { BackOutcome } from './navigator_model';
+
+const native = vi.hoisted(() => ({ addListener: vi.fn(), exitApp: vi.fn() }));
+vi.mock('./native', () => ({ isNativePlatform: async () => true }));
+vi.mock('@capacitor/app', () => ({
+  App: { addListener: native.addListener, exitApp: native.exitApp },
+}));
 
 /** A window whose history behaves like a browser's: a list of entries and a position. */
 function fakeWindow() {
@@ -31,7 +42,9 @@ function fakeWindow() {
   return { win, history, pressBack, entries: () => entries.slice(0, index + 1) };
 }
 
-const targetAnswering = (outcome: BackOutcome): BackTarget & { maybePop: ReturnType<typeof vi.fn> } => ({
+const targetAnswering = (
+  outcome: BackOutcome,
+): BackTarget & { maybePop: ReturnType<typeof vi.fn> } => ({
   maybePop: vi.fn(async () => outcome),
 });
 
@@ -69,7 +82,10 @@ describe('native back', () => {
     ['cancelled', 0],
   ] as const)('a back press that comes to %s exits %i times', async (outcome, exits) => {
     let press = () => {};
-    const app = { addListener: vi.fn((_: 'backButton', listener: () => void) => void (press = listener)), exitApp: vi.fn(async () => {}) };
+    const app = {
+      addListener: vi.fn((_: 'backButton', listener: () => void) => void (press = listener)),
+      exitApp: vi.fn(async () => {}),
+    };
     const target = targetAnswering(outcome);
     connectNativeBack(target, app);
     expect(app.addListener).toHaveBeenCalledWith('backButton', expect.any(Function));
@@ -77,5 +93,15 @@ describe('native back', () => {
     await vi.waitFor(() => expect(target.maybePop).toHaveBeenCalledOnce());
     await Promise.resolve();
     expect(app.exitApp).toHaveBeenCalledTimes(exits);
+  });
+});
+
+describe('in the native shell', () => {
+  it("listens to the plugin's back button and leaves the browser's history alone", async () => {
+    const pushState = vi.spyOn(history, 'pushState');
+    await connectSystemBack(targetAnswering('popped'));
+    expect(native.addListener).toHaveBeenCalledWith('backButton', expect.any(Function));
+    expect(pushState).not.toHaveBeenCalled();
+    expect(native.exitApp).not.toHaveBeenCalled();
   });
 });

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from '
 import type { Size } from './page_fit';
 import { PanZoomGesture } from './pan_zoom_gesture';
 import { HOME_VIEW, type Geometry, type Motion, type Point } from './zoom';
+import { CENTRED_FILL } from './spinner';
 
 interface ZoomViewProps {
   /** The CSS size the page is shown at when not zoomed. */
@@ -48,15 +49,7 @@ export function ZoomView({ page, onSettle, children }: ZoomViewProps) {
   const { view } = motion;
   return (
     <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        overflow: 'hidden',
-        touchAction: 'none',
-      }}
+      style={{ ...CENTRED_FILL, overflow: 'hidden', touchAction: 'none' }}
       onPointerDown={(event) => {
         event.currentTarget.setPointerCapture?.(event.pointerId);
         clearTimeout(timer.current);
