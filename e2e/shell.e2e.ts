@@ -9,7 +9,8 @@ describe('start-up', () => {
     const debugLines: string[] = [];
     phone = await Phone.open({
       home: false,
-      beforeLoad: async (page) => void page.on('console', (m) => m.type() === 'debug' && debugLines.push(m.text())),
+      beforeLoad: async (page) =>
+        void page.on('console', (m) => m.type() === 'debug' && debugLines.push(m.text())),
     });
     const { page } = phone;
     const ring = page.getByRole('progressbar', { name: 'Loading' });
@@ -27,7 +28,8 @@ describe('start-up', () => {
     expect([ringBox.width, ringBox.height]).toEqual([100, 100]);
     expect(ringBox.y + 50).toBeCloseTo((640 * 5) / 6, 0);
 
-    const rotation = () => ring.locator(':scope > div').evaluate((el) => getComputedStyle(el).transform);
+    const rotation = () =>
+      ring.locator(':scope > div').evaluate((el) => getComputedStyle(el).transform);
     const before = await rotation();
     await page.waitForTimeout(200);
     expect(await rotation()).not.toBe(before);
@@ -51,10 +53,30 @@ describe('start-up', () => {
     await phone.screenshot('splash-412x915');
   });
 
+  it.each([
+    [360, 640],
+    [412, 915],
+  ])(
+    'at %ix%i the logo painted with the page sits exactly where the splash page draws it',
+    async (width, height) => {
+      phone = await Phone.open({ width, height, home: false });
+      const box = (selector: string) =>
+        phone.page.locator(selector).evaluate((el) => {
+          const { x, y, width, height } = el.getBoundingClientRect();
+          return { x, y, width, height };
+        });
+      const logo = phone.page.getByRole('img', { name: 'Olmsby-Tarvel Consulting' });
+      await expect.poll(async () => (await logo.boundingBox())?.height).toBe(150);
+      expect(await box('.boot-splash img')).toEqual(await box('.page-layer img'));
+    },
+  );
+
   it('keeps the light theme when the device is in dark mode', async () => {
     phone = await Phone.open();
     await phone.page.emulateMedia({ colorScheme: 'dark' });
-    const background = await phone.top.locator('main').evaluate((el) => getComputedStyle(el.closest('.page-layer')!).backgroundColor);
+    const background = await phone.top
+      .locator('main')
+      .evaluate((el) => getComputedStyle(el.closest('.page-layer')!).backgroundColor);
     expect(background).toBe('rgb(250, 250, 250)');
   });
 });
