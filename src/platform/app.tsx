@@ -17,7 +17,10 @@ export interface Application {
 }
 
 /** Starts the app once: its page stack, its system back action, its identity. */
-export function runApp(app: Application, container = document.getElementById('root')!): NavigatorModel {
+export function runApp(
+  app: Application,
+  container = document.getElementById('root')!,
+): NavigatorModel {
   document.title = app.title;
   document.documentElement.lang = app.locale;
   const model = new NavigatorModel(app.home, app.routes);

@@ -1,5 +1,12 @@
 import Paper from '@mui/material/Paper';
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode, type RefObject } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type PointerEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { drawerSettles, isHorizontalDrag } from './drawer_drag';
 import './end_drawer.css';
 
@@ -101,8 +108,18 @@ export function useEndDrawer(
   };
 
   return {
-    edgeHandlers: { onPointerDown: down, onPointerMove: move, onPointerUp: edgeUp, onPointerCancel: cancel },
-    panelHandlers: { onPointerDown: down, onPointerMove: move, onPointerUp: cancel, onPointerCancel: cancel },
+    edgeHandlers: {
+      onPointerDown: down,
+      onPointerMove: move,
+      onPointerUp: edgeUp,
+      onPointerCancel: cancel,
+    },
+    panelHandlers: {
+      onPointerDown: down,
+      onPointerMove: move,
+      onPointerUp: cancel,
+      onPointerCancel: cancel,
+    },
     position: dragPosition ?? (open ? 1 : 0),
     dragging: dragPosition !== null,
   };
@@ -130,7 +147,15 @@ interface EndDrawerProps {
 }
 
 /** The standard drawer panel on the end side, sliding in over the page above a dimmed scrim. */
-export function EndDrawer({ open, handlers, position, dragging, onClose, panelRef, children }: EndDrawerProps) {
+export function EndDrawer({
+  open,
+  handlers,
+  position,
+  dragging,
+  onClose,
+  panelRef,
+  children,
+}: EndDrawerProps) {
   // Moves focus into the opened panel, so keyboard and screen-reader users land in the menu.
   useEffect(() => {
     if (open) panelRef.current?.focus({ preventScroll: true });
@@ -138,7 +163,13 @@ export function EndDrawer({ open, handlers, position, dragging, onClose, panelRe
 
   return (
     <div className="end-drawer" data-open={open || undefined} data-dragging={dragging || undefined}>
-      <div className="end-drawer-scrim" style={{ opacity: position }} onClick={onClose} aria-hidden {...handlers} />
+      <div
+        className="end-drawer-scrim"
+        style={{ opacity: position }}
+        onClick={onClose}
+        aria-hidden
+        {...handlers}
+      />
       <Paper
         ref={panelRef}
         className="end-drawer-panel"

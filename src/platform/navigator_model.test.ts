@@ -11,7 +11,10 @@ function names(model: NavigatorModel) {
 }
 
 function topPage(model: NavigatorModel): PageRoute {
-  return model.getRoutes().filter((r): r is PageRoute => r.kind === 'page' && r.active).at(-1)!;
+  return model
+    .getRoutes()
+    .filter((r): r is PageRoute => r.kind === 'page' && r.active)
+    .at(-1)!;
 }
 
 describe('NavigatorModel', () => {
@@ -107,7 +110,9 @@ describe('NavigatorModel', () => {
 
     it('a second back while the question is open only closes the question', async () => {
       const model = new NavigatorModel(page('home'));
-      const handler = vi.fn(async () => (await model.showDialog<boolean>(() => 'question')) ?? false);
+      const handler = vi.fn(
+        async () => (await model.showDialog<boolean>(() => 'question')) ?? false,
+      );
       model.setBackHandler(topPage(model), handler);
       const first = model.maybePop();
       await expect(model.maybePop()).resolves.toBe('closed-dialog');

@@ -21,12 +21,12 @@ interface RouteBase {
   readonly complete: (result: unknown) => void;
   /** False while the route plays its exit transition, before it leaves the list. */
   active: boolean;
-  /** True while a pushed page plays its entrance transition. */
-  entering: boolean;
 }
 
 export interface PageRoute extends RouteBase {
   readonly kind: 'page';
+  /** True while a pushed page plays its entrance transition. */
+  entering: boolean;
   backHandler?: BackHandler;
   readonly localEntries: LocalEntry[];
 }
@@ -109,7 +109,6 @@ export class NavigatorModel {
         content: builder(),
         complete: resolve as (result: unknown) => void,
         active: true,
-        entering: false,
       });
       this.changed();
     });
@@ -149,9 +148,7 @@ export class NavigatorModel {
     if (top.backHandler) {
       const goAhead = await top.backHandler();
       // The page may have gone, or something may have opened over it, while it was asked.
-      if (!goAhead || !top.active) return 'cancelled';
-      const current = this.live.at(-1);
-      if (current !== top) return 'cancelled';
+      if (!goAhead || !this.isTop(top)) return 'cancelled';
     }
     if (this.removeLocalEntry(top)) return 'removed-local-entry';
     if (!this.hasPageBelow(top)) return 'exit';
@@ -182,7 +179,11 @@ export class NavigatorModel {
     return entry !== undefined;
   }
 
-  private addPage(builder: Builder, complete: (result: unknown) => void = () => {}, animate = true): void {
+  private addPage(
+    builder: Builder,
+    complete: (result: unknown) => void = () => {},
+    animate = true,
+  ): void {
     const page: PageRoute = {
       kind: 'page',
       id: this.nextId++,

@@ -67,15 +67,21 @@ export function useHasPageBelow(): boolean {
   return useRouteState((model, route) => model.hasPageBelow(route));
 }
 
+/** A ref that always holds the latest value, for callbacks registered once with the model. */
+function useLatest<T>(value: T) {
+  const latest = useRef(value);
+  useLayoutEffect(() => {
+    latest.current = value;
+  });
+  return latest;
+}
+
 /** Registers the page's back handler; the latest handler is always the one asked. */
 export function useBackHandler(handler: BackHandler): void {
   const model = useContext(NavigatorContext)!;
   const page = usePageRoute();
-  const latest = useRef(handler);
-  useLayoutEffect(() => {
-    latest.current = handler;
-  });
-  useEffect(() => model.setBackHandler(page, () => latest.current()), [model, page]);
+  const latest = useLatest(handler);
+  useEffect(() => model.setBackHandler(page, () => latest.current()), [model, page, latest]);
 }
 
 /**
@@ -85,14 +91,11 @@ export function useBackHandler(handler: BackHandler): void {
 export function useLocalEntry(shown: boolean, onRemove: () => void): void {
   const model = useContext(NavigatorContext)!;
   const page = usePageRoute();
-  const latest = useRef(onRemove);
-  useLayoutEffect(() => {
-    latest.current = onRemove;
-  });
+  const latest = useLatest(onRemove);
   useEffect(() => {
     if (!shown) return;
     return model.addLocalEntry(page, { remove: () => latest.current() });
-  }, [model, page, shown]);
+  }, [model, page, shown, latest]);
 }
 
 interface DialogControl<T> {

@@ -6,25 +6,18 @@
  * old one has closed, so a reader is never switched to other files mid-document.
  */
 
-interface CapacitorGlobal {
-  isNativePlatform?: () => boolean;
-}
-
-/** In the native shells the app's files are local already, and WebViews handle workers unevenly. */
-function isNativeShell(): boolean {
-  if (window.location.protocol === 'capacitor:') return true;
-  const capacitor = (window as unknown as { Capacitor?: CapacitorGlobal }).Capacitor;
-  return capacitor?.isNativePlatform?.() === true;
-}
+import { isNativePlatform } from './native';
 
 async function register(): Promise<void> {
+  // In the native shells the app's files are local already, and WebViews handle workers unevenly.
+  if (await isNativePlatform()) return;
   const base = import.meta.env.BASE_URL;
   await navigator.serviceWorker.register(`${base}sw.js`, { scope: base });
 }
 
 /** Production web builds only; waits for the load event so precaching never delays the first paint. */
 export function registerServiceWorker(): void {
-  if (!import.meta.env.PROD || !('serviceWorker' in navigator) || isNativeShell()) return;
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
   const start = () => {
     // Offline use is a bonus: the app works without the worker, so a failure stays quiet.
     register().catch(() => {});
