@@ -4,7 +4,18 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist', 'public', 'node_modules', 'coverage', 'android', 'ios', 'bench/results', 'test-results'] },
+  {
+    ignores: [
+      'dist',
+      'public',
+      'node_modules',
+      'coverage',
+      'android',
+      'ios',
+      'bench/results',
+      'test-results',
+    ],
+  },
   {
     files: ['**/*.{ts,tsx}'],
     extends: [js.configs.recommended, ...tseslint.configs.recommended],

@@ -18,7 +18,8 @@ function contentSecurityPolicyMeta(): Plugin {
       // Right after the charset, ahead of every script and style, so the policy covers them all.
       handler: (html) => {
         const charset = /<meta charset="[^"]*"\s*\/?>/i;
-        if (!charset.test(html)) throw new Error('index.html: no <meta charset> to put the CSP after');
+        if (!charset.test(html))
+          throw new Error('index.html: no <meta charset> to put the CSP after');
         return html.replace(charset, (found) => `${found}\n    ${tag}`);
       },
     },
@@ -62,7 +63,8 @@ export default defineConfig({
         id: '/',
         name: 'GridView Demo',
         short_name: 'GridView Demo',
-        description: 'Olmsby-Tarvel Consulting: who we are, our services, the industries we serve, our publications.',
+        description:
+          'Olmsby-Tarvel Consulting: who we are, our services, the industries we serve, our publications.',
         lang: 'en-US',
         start_url: '/',
         scope: '/',
@@ -73,7 +75,12 @@ export default defineConfig({
         icons: [
           { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
           { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-          { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          {
+            src: '/icons/maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
         ],
       },
       // The glob below already takes the icons.

@@ -18,10 +18,14 @@ if (!files.length) {
 const results = [];
 for (const name of files) {
   console.log(`\n=== ${name}`);
-  const { status, signal } = spawnSync(process.execPath, [fileURLToPath(new URL(name, import.meta.url))], {
-    stdio: 'inherit',
-    cwd: fileURLToPath(new URL('..', import.meta.url)),
-  });
+  const { status, signal } = spawnSync(
+    process.execPath,
+    [fileURLToPath(new URL(name, import.meta.url))],
+    {
+      stdio: 'inherit',
+      cwd: fileURLToPath(new URL('..', import.meta.url)),
+    },
+  );
   results.push([name, status === 0 ? 'ok' : `FAIL (${signal ?? `exit ${status}`})`]);
 }
 

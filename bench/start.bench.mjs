@@ -2,7 +2,15 @@
 // a one-line page served the same way, plus the bytes that load before the splash shows.
 // Writes bench/results/start.json. BENCH_RUNS (default 3) runs per page; medians are reported.
 import { execSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -37,7 +45,9 @@ writeFileSync(
 /** What the browser loads before the splash can show: the entry chunk, its static imports and their CSS. */
 function startBytes() {
   const manifest = JSON.parse(readFileSync(join(appDir, '.vite/manifest.json'), 'utf8'));
-  const entry = Object.keys(manifest).find((key) => manifest[key].isEntry && key.endsWith('index.html'));
+  const entry = Object.keys(manifest).find(
+    (key) => manifest[key].isEntry && key.endsWith('index.html'),
+  );
   if (!entry) throw new Error('no index.html entry in the Vite manifest');
   const files = new Set();
   const visit = (key) => {
@@ -52,7 +62,9 @@ function startBytes() {
 
   // index.html must reference nothing beyond that graph (no preload of a lazy chunk).
   const html = readFileSync(join(appDir, 'index.html'), 'utf8');
-  const referenced = [...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="\/?(assets\/[^"]+)"/g)].map((m) => m[1]);
+  const referenced = [
+    ...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="\/?(assets\/[^"]+)"/g),
+  ].map((m) => m[1]);
   const extra = referenced.filter((file) => !files.has(file));
 
   const sizes = { js: 0, css: 0 };
@@ -61,7 +73,12 @@ function startBytes() {
     if (file.endsWith('.css')) sizes.css += gzip;
     else sizes.js += gzip;
   }
-  return { files: [...files], jsKiB: sizes.js / 1024, cssKiB: sizes.css / 1024, extraInIndexHtml: extra };
+  return {
+    files: [...files],
+    jsKiB: sizes.js / 1024,
+    cssKiB: sizes.css / 1024,
+    extraInIndexHtml: extra,
+  };
 }
 
 const median = (values) => {
@@ -72,9 +89,16 @@ const median = (values) => {
 
 async function audit(url, port) {
   // Lighthouse's default config is the mobile one: phone screen emulation, simulated slow 4G and 4x CPU.
-  const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], formFactor: 'mobile' });
+  const result = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance'],
+    formFactor: 'mobile',
+  });
   const { lhr } = result;
-  if (lhr.runtimeError) throw new Error(`${url}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
+  if (lhr.runtimeError)
+    throw new Error(`${url}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
   const value = (id) => lhr.audits[id].numericValue;
   return {
     score: Math.round(lhr.categories.performance.score * 100),
@@ -94,15 +118,34 @@ async function bootLogoMismatches(url, executablePath) {
   const browser = await chromium.launch({ executablePath });
   const mismatches = [];
   try {
-    for (const [width, height] of [[360, 640], [412, 915]]) {
-      const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    for (const [width, height] of [
+      [360, 640],
+      [412, 915],
+    ]) {
+      const page = await browser.newPage({
+        viewport: { width, height },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+      });
       await page.goto(url);
       const logo = page.getByRole('img', { name: 'Olmsby-Tarvel Consulting' });
       await logo.waitFor();
-      await page.waitForFunction(() => [...globalThis.document.images].every((image) => image.complete));
-      const [app, boot] = [await logo.boundingBox(), await page.locator('.boot-splash img').boundingBox()];
-      const off = !app || !boot || ['x', 'y', 'width', 'height'].some((k) => Math.abs(app[k] - boot[k]) > 0.5);
-      if (off) mismatches.push(`${width}x${height}: app ${JSON.stringify(app)}, index.html ${JSON.stringify(boot)}`);
+      await page.waitForFunction(() =>
+        [...globalThis.document.images].every((image) => image.complete),
+      );
+      const [app, boot] = [
+        await logo.boundingBox(),
+        await page.locator('.boot-splash img').boundingBox(),
+      ];
+      const off =
+        !app ||
+        !boot ||
+        ['x', 'y', 'width', 'height'].some((k) => Math.abs(app[k] - boot[k]) > 0.5);
+      if (off)
+        mismatches.push(
+          `${width}x${height}: app ${JSON.stringify(app)}, index.html ${JSON.stringify(boot)}`,
+        );
       await page.close();
     }
   } finally {
@@ -153,22 +196,42 @@ const fcpRatio = app.fcpMs / trivial.fcpMs;
 const checks = [
   ['score', app.score >= AIMS.score, `${app.score} (aim ${AIMS.score})`],
   ['FCP', app.fcpMs <= AIMS.fcpMs, `${Math.round(app.fcpMs)} ms (aim ≤ ${AIMS.fcpMs} ms)`],
-  ['FCP / trivial FCP', fcpRatio <= AIMS.fcpRatio, `${fcpRatio.toFixed(2)} (aim ≤ ${AIMS.fcpRatio})`],
+  [
+    'FCP / trivial FCP',
+    fcpRatio <= AIMS.fcpRatio,
+    `${fcpRatio.toFixed(2)} (aim ≤ ${AIMS.fcpRatio})`,
+  ],
   ['TBT', app.tbtMs <= AIMS.tbtMs, `${Math.round(app.tbtMs)} ms (aim ≤ ${AIMS.tbtMs} ms)`],
   ['CLS', app.cls <= AIMS.cls, `${app.cls.toFixed(3)} (aim ${AIMS.cls})`],
-  ['start JS (gzip)', start.jsKiB <= AIMS.startJsKiB, `${start.jsKiB.toFixed(1)} KiB (aim ≤ ${AIMS.startJsKiB} KiB)`],
-  ['no lazy chunk in index.html', start.extraInIndexHtml.length === 0, start.extraInIndexHtml.join(', ') || 'none'],
-  ['first-paint logo where the splash draws it', logoMismatches.length === 0, logoMismatches.join('; ') || 'same box'],
+  [
+    'start JS (gzip)',
+    start.jsKiB <= AIMS.startJsKiB,
+    `${start.jsKiB.toFixed(1)} KiB (aim ≤ ${AIMS.startJsKiB} KiB)`,
+  ],
+  [
+    'no lazy chunk in index.html',
+    start.extraInIndexHtml.length === 0,
+    start.extraInIndexHtml.join(', ') || 'none',
+  ],
+  [
+    'first-paint logo where the splash draws it',
+    logoMismatches.length === 0,
+    logoMismatches.join('; ') || 'same box',
+  ],
 ];
 
 const row = (name, r) =>
   `${name.padEnd(8)} ${String(r.score).padStart(5)} ${Math.round(r.fcpMs).toString().padStart(7)} ` +
   `${Math.round(r.lcpMs).toString().padStart(7)} ${Math.round(r.tbtMs).toString().padStart(7)} ${r.cls.toFixed(3).padStart(7)}`;
 console.log(`\nLighthouse ${'12.2.3'}, mobile, median of ${RUNS} run(s)`);
-console.log(`${'page'.padEnd(8)} ${'score'.padStart(5)} ${'FCP ms'.padStart(7)} ${'LCP ms'.padStart(7)} ${'TBT ms'.padStart(7)} ${'CLS'.padStart(7)}`);
+console.log(
+  `${'page'.padEnd(8)} ${'score'.padStart(5)} ${'FCP ms'.padStart(7)} ${'LCP ms'.padStart(7)} ${'TBT ms'.padStart(7)} ${'CLS'.padStart(7)}`,
+);
 console.log(row('app', app));
 console.log(row('trivial', trivial));
-console.log(`\nBefore the splash: JS ${start.jsKiB.toFixed(1)} KiB gzip, CSS ${start.cssKiB.toFixed(1)} KiB gzip (${start.files.join(', ')})`);
+console.log(
+  `\nBefore the splash: JS ${start.jsKiB.toFixed(1)} KiB gzip, CSS ${start.cssKiB.toFixed(1)} KiB gzip (${start.files.join(', ')})`,
+);
 console.log('');
 for (const [name, ok, detail] of checks) console.log(`${ok ? 'ok  ' : 'MISS'} ${name}: ${detail}`);
 const warnings = [...new Set(runs.app.flatMap((r) => r.warnings))];

@@ -5,7 +5,6 @@ import { Phone } from './support/phone';
 let phone: Phone;
 afterEach(() => phone?.close());
 
-
 describe('the exit question on the home page', () => {
   it('right after start: No, a tap on the barrier and back while asked all keep the page; Yes leaves', async () => {
     phone = await Phone.open();
@@ -80,7 +79,9 @@ describe('the exit question on the home page', () => {
     phone = await Phone.open();
     await phone.openDrawer();
     // Behind the open drawer the page takes no input and is not read out.
-    expect(await phone.top.locator('main').evaluate((el) => el.closest('[inert]') !== null)).toBe(true);
+    expect(await phone.top.locator('main').evaluate((el) => el.closest('[inert]') !== null)).toBe(
+      true,
+    );
     await phone.screenshot('drawer-home-360');
     await phone.back();
     await phone.dialog().getByRole('button', { name: 'No' }).tap();
@@ -95,21 +96,29 @@ describe('the exit question on the home page', () => {
 });
 
 describe('the tile grid', () => {
-  it.each(SECTIONS)('"%s" opens the page "%s" with back arrow, title, menu and home button', async (tile, title) => {
-    phone = await Phone.open();
-    await phone.tapButton(tile);
-    await expect.poll(() => phone.title()).toBe(title);
-    const bar = phone.top.locator('header');
-    expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(13, 71, 161)');
-    expect(await bar.getByRole('button').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))).toEqual([
-      'Back',
-      'Open navigation menu',
-    ]);
-    const bottom = phone.top.locator('footer');
-    expect(await bottom.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(54, 94, 161)');
-    await phone.tapButton('Back');
-    await expect.poll(() => phone.title()).toBe('HOME');
-  });
+  it.each(SECTIONS)(
+    '"%s" opens the page "%s" with back arrow, title, menu and home button',
+    async (tile, title) => {
+      phone = await Phone.open();
+      await phone.tapButton(tile);
+      await expect.poll(() => phone.title()).toBe(title);
+      const bar = phone.top.locator('header');
+      expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+        'rgb(13, 71, 161)',
+      );
+      expect(
+        await bar
+          .getByRole('button')
+          .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label'))),
+      ).toEqual(['Back', 'Open navigation menu']);
+      const bottom = phone.top.locator('footer');
+      expect(await bottom.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+        'rgb(54, 94, 161)',
+      );
+      await phone.tapButton('Back');
+      await expect.poll(() => phone.title()).toBe('HOME');
+    },
+  );
 
   it('at 360 wide: cells 150 square, cards 110, the margin opens the section, no grid scroll', async () => {
     phone = await Phone.open();
@@ -199,6 +208,11 @@ describe('pages stay as they were left', () => {
     await phone.back();
     await phone.dialog().getByRole('button', { name: 'Yes' }).tap();
     await expect.poll(() => phone.pageCount()).toBe(1);
-    expect(await phone.top.locator('main > div').first().evaluate((el) => el.scrollTop)).toBe(40);
+    expect(
+      await phone.top
+        .locator('main > div')
+        .first()
+        .evaluate((el) => el.scrollTop),
+    ).toBe(40);
   });
 });

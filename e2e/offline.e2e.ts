@@ -13,14 +13,13 @@ import { serve } from '../scripts/serve.mjs';
 let phone: Phone;
 afterEach(() => phone?.close());
 
-
-
 /** Paths of everything the service worker's caches hold. */
 function cachedPaths(): Promise<string[]> {
   return phone.page.evaluate(async () => {
     const paths: string[] = [];
     for (const name of await caches.keys()) {
-      for (const request of await (await caches.open(name)).keys()) paths.push(new URL(request.url).pathname);
+      for (const request of await (await caches.open(name)).keys())
+        paths.push(new URL(request.url).pathname);
     }
     return paths;
   });
@@ -40,9 +39,12 @@ describe('offline', () => {
     await context.setOffline(true);
     const failed: string[] = [];
     const notFromWorker: string[] = [];
-    page.on('requestfailed', (request: Request) => failed.push(`${request.url()} ${request.failure()?.errorText}`));
+    page.on('requestfailed', (request: Request) =>
+      failed.push(`${request.url()} ${request.failure()?.errorText}`),
+    );
     page.on('response', (response: Response) => {
-      if (response.url().startsWith('http') && !response.fromServiceWorker()) notFromWorker.push(response.url());
+      if (response.url().startsWith('http') && !response.fromServiceWorker())
+        notFromWorker.push(response.url());
     });
     await page.reload();
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
@@ -58,7 +60,9 @@ describe('offline', () => {
     for (const label of PUBLICATIONS) {
       await phone.tapButton(label);
       await expect.poll(() => phone.title()).toBe(label);
-      await expect.poll(() => phone.top.getByText(/^1\/\d+$/).isVisible(), { timeout: 15_000 }).toBe(true);
+      await expect
+        .poll(() => phone.top.getByText(/^1\/\d+$/).isVisible(), { timeout: 15_000 })
+        .toBe(true);
       await phone.back();
       await expect.poll(() => phone.title()).toBe('Publication');
     }
@@ -90,11 +94,19 @@ describe('offline', () => {
       background_color: '#FAFAFA',
     });
     const icons = manifest.icons as { src: string; sizes: string; purpose: string }[];
-    expect(icons.map(({ sizes, purpose }) => `${sizes} ${purpose}`)).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
+    expect(icons.map(({ sizes, purpose }) => `${sizes} ${purpose}`)).toEqual([
+      '192x192 any',
+      '512x512 any',
+      '512x512 maskable',
+    ]);
     const touchIcon = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href');
     for (const src of [...icons.map((icon) => icon.src), touchIcon!]) {
       const response = await page.request.get(new URL(src, inject('baseUrl')).href);
-      expect([src, response.status(), response.headers()['content-type']]).toEqual([src, 200, 'image/png']);
+      expect([src, response.status(), response.headers()['content-type']]).toEqual([
+        src,
+        200,
+        'image/png',
+      ]);
     }
   });
 
@@ -112,16 +124,23 @@ describe('offline', () => {
       // No clients.claim(): the first visit stays uncontrolled; the next load is the worker's.
       expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
       await page.reload();
-      expect(await page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
+      expect(await page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe(
+        'activated',
+      );
 
       appendFileSync(join(root, 'sw.js'), '\n// next version\n');
       const states = () =>
         page.evaluate(async () => {
           const registration = await navigator.serviceWorker.getRegistration();
-          return { active: registration?.active?.state, waiting: registration?.waiting?.state ?? null };
+          return {
+            active: registration?.active?.state,
+            waiting: registration?.waiting?.state ?? null,
+          };
         });
       await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
-      await expect.poll(states, { timeout: 20_000 }).toEqual({ active: 'activated', waiting: 'installed' });
+      await expect
+        .poll(states, { timeout: 20_000 })
+        .toEqual({ active: 'activated', waiting: 'installed' });
       // Neither a while nor a reload lets it in: the reader keeps the version they started with.
       await page.waitForTimeout(1000);
       await page.reload();
@@ -131,9 +150,15 @@ describe('offline', () => {
       const next = await context.newPage();
       await next.goto(url);
       await expect
-        .poll(() => next.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null))
+        .poll(() =>
+          next.evaluate(
+            async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null,
+          ),
+        )
         .toBeNull();
-      expect(await next.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
+      expect(await next.evaluate(() => navigator.serviceWorker.controller?.state)).toBe(
+        'activated',
+      );
     } finally {
       await new Promise((done) => server.close(done));
       rmSync(root, { recursive: true, force: true });

@@ -25,10 +25,12 @@ describe('links handed to other apps', () => {
     expect(await logo.boundingBox()).toMatchObject({ width: 50, height: 50 });
     await logo.tap();
     await logo.tap();
-    await expect.poll(() => phone.handOvers()).toEqual([
-      { url, via: 'open _blank noopener,noreferrer' },
-      { url, via: 'open _blank noopener,noreferrer' },
-    ]);
+    await expect
+      .poll(() => phone.handOvers())
+      .toEqual([
+        { url, via: 'open _blank noopener,noreferrer' },
+        { url, via: 'open _blank noopener,noreferrer' },
+      ]);
     expect(phone.errors).toEqual([]);
   });
 
@@ -50,17 +52,23 @@ describe('links handed to other apps', () => {
     ['Send us an Email', 'mailto:info@olmsby-tarvel.com', 'link'],
     ['Call Us', 'tel://+97317000000', 'link'],
     ['Visit Our Website', 'https://www.olmsby-tarvel.com/blog/', 'open _blank noopener,noreferrer'],
-    ['Our Office Location', 'https://goo.gl/maps/OlmsbyTarvelHQ', 'open _blank noopener,noreferrer'],
+    [
+      'Our Office Location',
+      'https://goo.gl/maps/OlmsbyTarvelHQ',
+      'open _blank noopener,noreferrer',
+    ],
   ])('"%s" hands over %s, twice for two quick taps', async (label, url, via) => {
     await openSection('CONTACT US', 'Contact Us');
     const button = phone.top.getByRole('button', { name: label });
     expect((await button.boundingBox())?.width).toBe(260);
     await button.tap();
     await button.tap();
-    await expect.poll(() => phone.handOvers()).toEqual([
-      { url, via },
-      { url, via },
-    ]);
+    await expect
+      .poll(() => phone.handOvers())
+      .toEqual([
+        { url, via },
+        { url, via },
+      ]);
   });
 });
 

@@ -17,11 +17,14 @@ function recordViolations() {
   document.addEventListener('securitypolicyviolation', (event) => {
     // Only the header can carry frame-ancestors: that tells the two copies of the policy apart.
     const copy = event.originalPolicy.includes('frame-ancestors') ? 'header' : 'meta';
-    seen.push(`${copy}: ${event.effectiveDirective} ${event.blockedURI} ${event.sourceFile}:${event.lineNumber}`);
+    seen.push(
+      `${copy}: ${event.effectiveDirective} ${event.blockedURI} ${event.sourceFile}:${event.lineNumber}`,
+    );
   });
 }
 
-const violations = () => phone.page.evaluate(() => (window as unknown as { __violations: string[] }).__violations);
+const violations = () =>
+  phone.page.evaluate(() => (window as unknown as { __violations: string[] }).__violations);
 
 describe('the locked-down app', () => {
   it('sends its policy as headers and in the page', async () => {
@@ -49,17 +52,23 @@ describe('the locked-down app', () => {
         // The context also sees the service worker's and pdf.js worker's requests.
         page.context().on('request', (request) => {
           const url = new URL(request.url());
-          if (/^(https?|wss?):$/.test(url.protocol) && url.origin !== origin) foreign.push(request.url());
+          if (/^(https?|wss?):$/.test(url.protocol) && url.origin !== origin)
+            foreign.push(request.url());
         });
         page.on('worker', (worker) =>
-          worker.on('console', (message) => message.type() === 'error' && workerLogs.push(message.text())),
+          worker.on(
+            'console',
+            (message) => message.type() === 'error' && workerLogs.push(message.text()),
+          ),
         );
       },
     });
     await phone.tapButton('PUBLICATION');
     await expect.poll(() => phone.title()).toBe('Publication');
     await phone.tapButton('Doing Business in Bahrain');
-    await expect.poll(() => phone.top.getByText(/^1\/\d+$/).isVisible(), { timeout: 15_000 }).toBe(true);
+    await expect
+      .poll(() => phone.top.getByText(/^1\/\d+$/).isVisible(), { timeout: 15_000 })
+      .toBe(true);
 
     expect(await violations()).toEqual([]);
     expect(foreign).toEqual([]);
@@ -68,7 +77,10 @@ describe('the locked-down app', () => {
   });
 
   it('enforces the policy, from the header and from the meta tag alike: no eval, no inline script', async () => {
-    phone = await Phone.open({ home: false, beforeLoad: (page) => page.addInitScript(recordViolations) });
+    phone = await Phone.open({
+      home: false,
+      beforeLoad: (page) => page.addInitScript(recordViolations),
+    });
     // DevTools' own evaluation is exempt from the policy, so the probes run from a timer.
     const outcome = await phone.page.evaluate(
       () =>
@@ -89,12 +101,15 @@ describe('the locked-down app', () => {
     );
     expect(outcome).toEqual({ evaluated: false, inlineRan: false });
     // Each copy of the policy blocks each probe on its own.
-    const blocked = async () => (await violations()).map((v) => v.split(' ').slice(0, 3).join(' ')).sort();
-    await expect.poll(blocked).toEqual([
-      'header: script-src eval',
-      'header: script-src-elem inline',
-      'meta: script-src eval',
-      'meta: script-src-elem inline',
-    ]);
+    const blocked = async () =>
+      (await violations()).map((v) => v.split(' ').slice(0, 3).join(' ')).sort();
+    await expect
+      .poll(blocked)
+      .toEqual([
+        'header: script-src eval',
+        'header: script-src-elem inline',
+        'meta: script-src eval',
+        'meta: script-src-elem inline',
+      ]);
   });
 });

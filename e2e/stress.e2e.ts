@@ -33,47 +33,55 @@ describe('rapid taps', () => {
 });
 
 describe('a deep page stack', () => {
-  it('200 pages pushed through the bottom bar and the drawer come back one by one as they were left', { timeout: 600_000 }, async () => {
-    phone = await Phone.open();
-    const expected: string[] = ['HOME'];
-    const openedTiles = new Set<number>();
-    for (let i = 0; i < 100; i++) {
-      await phone.tapButton('OUR SERVICES');
-      expected.push('Our Services');
-      await expect.poll(() => phone.pageCount()).toBe(expected.length);
-      if (i % 10 === 0) {
-        await phone.tapButton('CFO & ACCOUNTING');
-        openedTiles.add(expected.length);
-      }
-      if (i % 2 === 0) {
-        await phone.tapButton('Home');
-      } else {
-        await phone.openDrawer();
-        await phone.drawer().getByRole('button', { name: 'HOME' }).tap();
-      }
-      expected.push('HOME');
-      await expect.poll(() => phone.pageCount()).toBe(expected.length);
-    }
-    expect(expected).toHaveLength(201);
-
-    while (expected.length > 1) {
-      const depth = expected.length;
-      const title = expected.pop()!;
-      await expect.poll(() => phone.title()).toBe(title);
-      if (title === 'HOME') {
-        await phone.back();
-        await phone.dialog().getByRole('button', { name: 'Yes' }).tap();
-      } else {
-        if (openedTiles.has(depth)) {
-          expect(await phone.top.getByRole('button', { name: 'CFO & ACCOUNTING' }).getAttribute('aria-expanded')).toBe('true');
+  it(
+    '200 pages pushed through the bottom bar and the drawer come back one by one as they were left',
+    { timeout: 600_000 },
+    async () => {
+      phone = await Phone.open();
+      const expected: string[] = ['HOME'];
+      const openedTiles = new Set<number>();
+      for (let i = 0; i < 100; i++) {
+        await phone.tapButton('OUR SERVICES');
+        expected.push('Our Services');
+        await expect.poll(() => phone.pageCount()).toBe(expected.length);
+        if (i % 10 === 0) {
+          await phone.tapButton('CFO & ACCOUNTING');
+          openedTiles.add(expected.length);
         }
-        // Pages left through their drawer still show it open.
-        if (await phone.drawerOpen()) await phone.back();
-        await phone.back();
+        if (i % 2 === 0) {
+          await phone.tapButton('Home');
+        } else {
+          await phone.openDrawer();
+          await phone.drawer().getByRole('button', { name: 'HOME' }).tap();
+        }
+        expected.push('HOME');
+        await expect.poll(() => phone.pageCount()).toBe(expected.length);
       }
-      await expect.poll(() => phone.pageCount()).toBe(depth - 1);
-    }
-    await expect.poll(() => phone.title()).toBe('HOME');
-    expect(phone.errors).toEqual([]);
-  });
+      expect(expected).toHaveLength(201);
+
+      while (expected.length > 1) {
+        const depth = expected.length;
+        const title = expected.pop()!;
+        await expect.poll(() => phone.title()).toBe(title);
+        if (title === 'HOME') {
+          await phone.back();
+          await phone.dialog().getByRole('button', { name: 'Yes' }).tap();
+        } else {
+          if (openedTiles.has(depth)) {
+            expect(
+              await phone.top
+                .getByRole('button', { name: 'CFO & ACCOUNTING' })
+                .getAttribute('aria-expanded'),
+            ).toBe('true');
+          }
+          // Pages left through their drawer still show it open.
+          if (await phone.drawerOpen()) await phone.back();
+          await phone.back();
+        }
+        await expect.poll(() => phone.pageCount()).toBe(depth - 1);
+      }
+      await expect.poll(() => phone.title()).toBe('HOME');
+      expect(phone.errors).toEqual([]);
+    },
+  );
 });

@@ -27,7 +27,16 @@ const TYPES = {
 export const DEFAULT_PORT = 4173;
 
 /** Text types are sent gzipped, as any real host would: it cuts the start bytes about threefold. */
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.txt']);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.svg',
+  '.txt',
+]);
 
 /**
  * The app's Content-Security-Policy: everything from our own origin, no inline script, no eval.
@@ -105,22 +114,40 @@ export function serve(root, { port = DEFAULT_PORT, host = '127.0.0.1', headers =
       const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
       // Normalising first keeps every request inside the served folder.
       let file = join(base, normalize(path).replace(/^(\.\.[/\\])+/, ''));
-      if (file !== base && !file.startsWith(base + sep)) throw Object.assign(new Error('outside'), { code: 'ENOENT' });
+      if (file !== base && !file.startsWith(base + sep))
+        throw Object.assign(new Error('outside'), { code: 'ENOENT' });
       let info = await stat(file).catch(() => null);
       if (info?.isDirectory()) {
         file = join(file, 'index.html');
         info = await stat(file).catch(() => null);
       }
       if (!info) {
-        res.writeHead(404, { 'content-type': 'text/plain', ...SECURITY_HEADERS, ...headers }).end('Not found');
+        res
+          .writeHead(404, { 'content-type': 'text/plain', ...SECURITY_HEADERS, ...headers })
+          .end('Not found');
         return;
       }
       const type = TYPES[extname(file)] ?? 'application/octet-stream';
-      const cache = file.startsWith(join(base, 'assets') + sep) ? 'public, max-age=31536000, immutable' : 'no-cache';
-      const common = { 'content-type': type, 'cache-control': cache, vary: 'accept-encoding', ...SECURITY_HEADERS, ...headers };
-      if (COMPRESSIBLE.has(extname(file)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+      const cache = file.startsWith(join(base, 'assets') + sep)
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache';
+      const common = {
+        'content-type': type,
+        'cache-control': cache,
+        vary: 'accept-encoding',
+        ...SECURITY_HEADERS,
+        ...headers,
+      };
+      if (
+        COMPRESSIBLE.has(extname(file)) &&
+        /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')
+      ) {
         const body = await compressed(file, info);
-        res.writeHead(200, { ...common, 'content-encoding': 'gzip', 'content-length': body.length });
+        res.writeHead(200, {
+          ...common,
+          'content-encoding': 'gzip',
+          'content-length': body.length,
+        });
         return res.end(req.method === 'HEAD' ? undefined : body);
       }
       res.writeHead(200, { ...common, 'content-length': info.size });

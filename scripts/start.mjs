@@ -8,5 +8,7 @@ execSync('npx vite build', { stdio: 'inherit' });
 await import('./serve.mjs').then(async ({ serve, DEFAULT_PORT }) => {
   const port = Number(process.env.PORT ?? DEFAULT_PORT);
   const server = await serve('dist', { port });
-  console.log(`\nGridView Demo is served at http://127.0.0.1:${server.address().port}/  (Ctrl+C to stop)`);
+  console.log(
+    `\nGridView Demo is served at http://127.0.0.1:${server.address().port}/  (Ctrl+C to stop)`,
+  );
 });

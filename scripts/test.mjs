@@ -8,7 +8,9 @@ ensureInstalled();
 
 const chromium = findChromium();
 if (!chromium) {
-  console.error('No Chromium found: install one (Debian: apt-get install chromium) or set CHROMIUM_PATH to its executable.');
+  console.error(
+    'No Chromium found: install one (Debian: apt-get install chromium) or set CHROMIUM_PATH to its executable.',
+  );
   process.exit(1);
 }
 
@@ -25,7 +27,11 @@ const results = [];
 for (const [name, command] of steps) {
   if (name === 'end-to-end tests' && !results.find(([step]) => step === 'build')?.[1]) break;
   console.log(`\n=== ${name}: ${command}`);
-  const { status } = spawnSync(command, { stdio: 'inherit', shell: true, env: { ...process.env, CHROMIUM_PATH: chromium } });
+  const { status } = spawnSync(command, {
+    stdio: 'inherit',
+    shell: true,
+    env: { ...process.env, CHROMIUM_PATH: chromium },
+  });
   results.push([name, status === 0]);
 }
 

@@ -46,7 +46,11 @@ export function HomePage() {
     >
       <div style={{ height: '100%', overflowY: 'auto' }}>
         <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 10 }}>
-          <img src={assetUrl(Asset.homeLogo)} alt="Olmsby-Tarvel Consulting" style={{ height: 90 }} />
+          <img
+            src={assetUrl(Asset.homeLogo)}
+            alt="Olmsby-Tarvel Consulting"
+            style={{ height: 90 }}
+          />
         </div>
         <Divider sx={{ borderColor: TITLE_BLUE, borderBottomWidth: 5, my: '5.5px' }} />
         <div style={{ height: 500 }}>

@@ -30,10 +30,30 @@ export function SplashScreen() {
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div style={{ flex: 2, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 0 }}>
-        <img src={assetUrl(Asset.splashLogo)} alt="Olmsby-Tarvel Consulting" style={{ height: 150 }} />
+      <div
+        style={{
+          flex: 2,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          minHeight: 0,
+        }}
+      >
+        <img
+          src={assetUrl(Asset.splashLogo)}
+          alt="Olmsby-Tarvel Consulting"
+          style={{ height: 150 }}
+        />
       </div>
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 0 }}>
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          minHeight: 0,
+        }}
+      >
         <ColorLoader3 ringRadius={20.0} dotSize={6.0} />
       </div>
     </div>

@@ -23,7 +23,12 @@ export default async function setup(project: TestProject) {
   const server = await serve('dist', { port: 0 });
   const browser = await chromium.launchServer({
     executablePath,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
   });
   project.provide('baseUrl', `http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
   project.provide('wsEndpoint', browser.wsEndpoint());

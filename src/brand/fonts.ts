@@ -14,6 +14,10 @@ export type IconFamily = (typeof IconFont)[keyof typeof IconFont];
 /** Fetches the fonts the home page and sections draw with, ahead of their first use. */
 export function preloadFonts(): void {
   if (typeof document === 'undefined' || !document.fonts) return;
-  const faces = [`400 20px ${BRAND_FONT}`, `700 14px ${BRAND_FONT}`, ...Object.values(IconFont).map((f) => `50px ${f}`)];
+  const faces = [
+    `400 20px ${BRAND_FONT}`,
+    `700 14px ${BRAND_FONT}`,
+    ...Object.values(IconFont).map((f) => `50px ${f}`),
+  ];
   for (const face of faces) void document.fonts.load(face).catch(() => undefined);
 }

@@ -6,7 +6,9 @@ export interface Glyph {
   codePoint: number;
 }
 
-const of = (family: IconFamily) => (codePoint: number): Glyph => ({ family, codePoint });
+const of =
+  (family: IconFamily) =>
+  (codePoint: number): Glyph => ({ family, codePoint });
 const home = of(IconFont.home);
 const services = of(IconFont.services);
 const industries = of(IconFont.industries);

@@ -13,10 +13,22 @@ export function BottomNavBar() {
       component="footer"
       square
       elevation={8}
-      sx={{ bgcolor: BRAND_BLUE, pb: 'env(safe-area-inset-bottom)', flex: 'none', position: 'relative', zIndex: 1 }}
+      sx={{
+        bgcolor: BRAND_BLUE,
+        pb: 'env(safe-area-inset-bottom)',
+        flex: 'none',
+        position: 'relative',
+        zIndex: 1,
+      }}
     >
-      <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', minHeight: 40 }}>
-        <IconButton aria-label="Home" onClick={() => navigator.push(() => <HomePage />)} sx={{ p: 1, minWidth: 48, minHeight: 48, color: WHITE }}>
+      <div
+        style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', minHeight: 40 }}
+      >
+        <IconButton
+          aria-label="Home"
+          onClick={() => navigator.push(() => <HomePage />)}
+          sx={{ p: 1, minWidth: 48, minHeight: 48, color: WHITE }}
+        >
           <HomeIcon sx={{ fontSize: 24 }} />
         </IconButton>
         <div style={{ width: 0, height: 40 }} />

@@ -50,7 +50,15 @@ const ENTRIES: readonly { text: string; Icon: SvgIconComponent; Page: ComponentT
 export function MyDrawer() {
   const navigator = useNavigator();
   return (
-    <div style={{ flex: 1, minHeight: 0, background: BRAND_BLUE, display: 'flex', flexDirection: 'column' }}>
+    <div
+      style={{
+        flex: 1,
+        minHeight: 0,
+        background: BRAND_BLUE,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
       <List disablePadding sx={{ flex: 1, overflowY: 'auto', pt: 'env(safe-area-inset-top)' }}>
         <li style={{ position: 'relative', display: 'flex' }}>
           {/* Beside the close button the row opens a home page, as the HOME entry does. */}
@@ -60,12 +68,20 @@ export function MyDrawer() {
             sx={{ position: 'absolute', inset: 0 }}
             onClick={() => navigator.push(() => <HomePage />)}
           />
-          <IconButton aria-label="Close" onClick={() => navigator.pop()} sx={{ p: 1, color: WHITE, position: 'relative' }}>
+          <IconButton
+            aria-label="Close"
+            onClick={() => navigator.pop()}
+            sx={{ p: 1, color: WHITE, position: 'relative' }}
+          >
             <CloseIcon sx={{ fontSize: 24 }} />
           </IconButton>
         </li>
         {/* Decorative: hidden so the list holds list items only, as screen readers expect. */}
-        <Divider component="li" aria-hidden sx={{ borderColor: WHITE, borderBottomWidth: 1, my: '7.5px' }} />
+        <Divider
+          component="li"
+          aria-hidden
+          sx={{ borderColor: WHITE, borderBottomWidth: 1, my: '7.5px' }}
+        />
         {ENTRIES.map(({ text, Icon, Page }) => (
           <li key={text}>
             <ListItemButton onClick={() => navigator.push(() => <Page />)}>
