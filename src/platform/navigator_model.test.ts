@@ -25,6 +25,7 @@ describe('NavigatorModel', () => {
     const model = new NavigatorModel(page('splash'), { HOME: page('home') });
     model.replaceByName('HOME');
     expect(names(model)).toEqual(['page:home']);
+    expect(topPage(model).name).toBe('HOME');
     expect(model.getRoutes()).toHaveLength(2);
     vi.runAllTimers();
     expect(model.getRoutes()).toHaveLength(1);

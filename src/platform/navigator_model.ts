@@ -25,6 +25,8 @@ interface RouteBase {
 
 export interface PageRoute extends RouteBase {
   readonly kind: 'page';
+  /** The route name the page was built from, when it has one (links and reloads rebuild by it). */
+  readonly name?: string;
   /** True while a pushed page plays its entrance transition. */
   entering: boolean;
   backHandler?: BackHandler;
@@ -97,8 +99,8 @@ export class NavigatorModel {
     return (this.pageIndex.get(route) ?? 0) > 0;
   }
 
-  push(builder: Builder): Promise<unknown> {
-    return new Promise((resolve) => this.addPage(builder, resolve));
+  push(builder: Builder, name?: string): Promise<unknown> {
+    return new Promise((resolve) => this.addPage(builder, resolve, true, name));
   }
 
   showDialog<T>(builder: Builder): Promise<T | undefined> {
@@ -119,7 +121,7 @@ export class NavigatorModel {
     const builder = this.routeTable[name];
     if (!builder) throw new Error(`No route named "${name}"`);
     const old = this.topPage;
-    this.addPage(builder);
+    this.addPage(builder, undefined, true, name);
     if (old) this.remove(old, undefined);
   }
 
@@ -183,10 +185,12 @@ export class NavigatorModel {
     builder: Builder,
     complete: (result: unknown) => void = () => {},
     animate = true,
+    name?: string,
   ): void {
     const page: PageRoute = {
       kind: 'page',
       id: this.nextId++,
+      name,
       content: builder(),
       complete,
       active: true,
