@@ -1,161 +1,134 @@
-// Serves the production build (dist/) on 127.0.0.1, with the app's security headers.
-import { createReadStream } from 'node:fs';
-import { readFile, stat } from 'node:fs/promises';
+// Serves the production build (dist/) on 127.0.0.1 with sirv: the brotli or gzip file the build
+// wrote beside each text file, Range, ETag and Last-Modified, and the app's headers on every
+// response, errors included.
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzip } from 'node:zlib';
-import { promisify } from 'node:util';
+import sirv from 'sirv';
+import { headersFor } from './headers.mjs';
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.pdf': 'application/pdf',
-  '.txt': 'text/plain; charset=utf-8',
-};
+export { metaContentSecurityPolicy } from './headers.mjs';
 
 export const DEFAULT_PORT = 4173;
 
-/** Text types are sent gzipped, as any real host would: it cuts the start bytes about threefold. */
-const COMPRESSIBLE = new Set([
-  '.html',
-  '.js',
-  '.mjs',
-  '.css',
-  '.json',
-  '.webmanifest',
-  '.svg',
-  '.txt',
-]);
+const ALLOWED = 'GET, HEAD';
 
 /**
- * The app's Content-Security-Policy: everything from our own origin, no inline script, no eval.
- * style-src needs 'unsafe-inline': MUI (emotion) injects <style> tags at run time and React sets
- * style attributes. pdf.js draws to canvas and runs its worker from our origin.
+ * sirv ignores a Range it cannot serve right (a suffix, several ranges, `0-0`, which it reads as
+ * the whole file) only in part; such a Range is dropped here, and the full file is sent with 200,
+ * as HTTP allows. If-Range is dropped with it: serving the whole file is always correct.
  */
-export const CSP_DIRECTIVES = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "worker-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob:",
-  "font-src 'self'",
-  "connect-src 'self'",
-  "manifest-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'none'",
-  // Only a header can forbid framing; the build's <meta> copy leaves this out.
-  "frame-ancestors 'none'",
-];
-
-/** Directives a <meta http-equiv> policy may not carry (browsers ignore them there, with a warning). */
-export const HEADER_ONLY_DIRECTIVES = ['frame-ancestors', 'report-uri', 'sandbox'];
-
-/** The policy as a <meta http-equiv> tag can carry it. */
-export function metaContentSecurityPolicy() {
-  return CSP_DIRECTIVES.filter((d) => !HEADER_ONLY_DIRECTIVES.includes(d.split(' ')[0])).join('; ');
+export function servableRange(range, ifRange) {
+  if (!range || ifRange) return undefined;
+  const match = /^bytes=(\d+)-(\d*)$/.exec(range.trim());
+  if (!match) return undefined;
+  const [start, end] = [Number(match[1]), match[2] === '' ? undefined : Number(match[2])];
+  if (end === 0 || (end !== undefined && end < start)) return undefined;
+  return range.trim();
 }
 
-/** Sent with every response. Permissions-Policy names only features Chromium knows, or it warns. */
-export const SECURITY_HEADERS = {
-  'content-security-policy': CSP_DIRECTIVES.join('; '),
-  'x-content-type-options': 'nosniff',
-  'referrer-policy': 'no-referrer',
-  'permissions-policy': [
-    'accelerometer',
-    'autoplay',
-    'camera',
-    'display-capture',
-    'geolocation',
-    'gyroscope',
-    'magnetometer',
-    'microphone',
-    'midi',
-    'payment',
-    'publickey-credentials-get',
-    'usb',
-    'xr-spatial-tracking',
-  ]
-    .map((feature) => `${feature}=()`)
-    .join(', '),
-};
+/** Not modified since the client's copy: Last-Modified has whole seconds. */
+function unchangedSince(req, stats) {
+  const since = Date.parse(req.headers['if-modified-since'] ?? '');
+  return !req.headers['if-none-match'] && since >= Math.floor(stats.mtimeMs / 1000) * 1000;
+}
+
+/** A navigation to a path with no file name extension: the app's own route, answered by index.html. */
+const isNavigation = (req, pathname) =>
+  (req.headers['sec-fetch-mode'] === 'navigate' ||
+    (!req.headers['sec-fetch-mode'] && /text\/html/.test(req.headers.accept ?? ''))) &&
+  !/\.[^/]*$/.test(pathname);
+
+const NOT_MODIFIED = Symbol('not modified');
+
+const pathOf = (url) => url.replace(/[?#].*$/s, '');
 
 /**
  * Starts a static server for `root`; resolves with the server once it listens.
- * `headers` are added to (and override) SECURITY_HEADERS on every response.
+ * `headers` are added to (and override) the app's headers on every response.
  */
 export function serve(root, { port = DEFAULT_PORT, host = '127.0.0.1', headers = {} } = {}) {
-  const base = resolve(root);
-  // Each file is compressed once per version (size and modification time), not per request.
-  const gzipped = new Map();
-  const compressed = (file, info) => {
-    const version = `${info.size}:${info.mtimeMs}`;
-    let entry = gzipped.get(file);
-    if (entry?.version !== version) {
-      entry = { version, body: readFile(file).then((data) => promisify(gzip)(data, { level: 9 })) };
-      entry.body.catch(() => gzipped.delete(file));
-      gzipped.set(file, entry);
+  const files = sirv(root, {
+    // Looks each file up when asked, so a file replaced under a running server is served as it is
+    // now. Its .br and .gz copies are taken as they are: whoever replaces a file replaces those.
+    dev: true,
+    etag: true,
+    brotli: true,
+    gzip: true,
+    setHeaders(res, pathname, stats) {
+      res.setHeader('cache-control', headersFor(pathname)['cache-control']);
+      res.setHeader('accept-ranges', 'bytes');
+      // sirv answers If-None-Match itself; If-Modified-Since is left to us.
+      if (unchangedSince(res.req, stats)) throw NOT_MODIFIED;
+    },
+  });
+
+  const notFound = (req, res) => {
+    const pathname = pathOf(req.url);
+    if (isNavigation(req, pathname) && req.url !== '/index.html') {
+      req.url = '/index.html';
+      return respond(req, res);
     }
-    return entry.body;
+    res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
   };
-  const server = createServer(async (req, res) => {
+
+  function respond(req, res) {
+    const pathname = pathOf(req.url);
+    for (const [name, value] of Object.entries({ ...headersFor(pathname), ...headers }))
+      res.setHeader(name, value);
+    // Dot folders (Vite's .vite/ manifest) are build records, not part of the site.
+    if (/\/\./.test(pathname)) return notFound(req, res);
     try {
-      const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
-      // Normalising first keeps every request inside the served folder.
-      let file = join(base, normalize(path).replace(/^(\.\.[/\\])+/, ''));
-      if (file !== base && !file.startsWith(base + sep))
-        throw Object.assign(new Error('outside'), { code: 'ENOENT' });
-      let info = await stat(file).catch(() => null);
-      if (info?.isDirectory()) {
-        file = join(file, 'index.html');
-        info = await stat(file).catch(() => null);
-      }
-      if (!info) {
+      files(req, res, () => notFound(req, res));
+    } catch (error) {
+      if (error !== NOT_MODIFIED) throw error;
+      res.writeHead(304).end();
+    }
+  }
+
+  const server = createServer((req, res) => {
+    // A dropped connection or a file that went away under a read ends that response, nothing else.
+    res.on('error', () => res.destroy());
+    req.on('error', () => req.destroy());
+    // sirv pipes a file stream into the response: without this, a client that leaves mid-body
+    // leaves the stream paused with its file open, and a read error would be thrown unhandled.
+    res.on('pipe', (source) => {
+      source.on('error', () => res.destroy());
+      res.once('close', () => source.destroy());
+      // sirv took the length from its stat; a file replaced before the open may differ from it.
+      // Never send more than announced, and cut the connection if less arrived.
+      const length = Number(res.getHeader('content-length'));
+      if (!Number.isFinite(length)) return;
+      source.end = (source.start ?? 0) + length - 1;
+      source.once('end', () => source.bytesRead < length && res.destroy());
+    });
+    try {
+      if (req.method !== 'GET' && req.method !== 'HEAD') {
         res
-          .writeHead(404, { 'content-type': 'text/plain', ...SECURITY_HEADERS, ...headers })
-          .end('Not found');
+          .writeHead(405, {
+            ...headersFor(pathOf(req.url)),
+            ...headers,
+            allow: ALLOWED,
+            'content-type': 'text/plain; charset=utf-8',
+          })
+          .end('Method not allowed');
         return;
       }
-      const type = TYPES[extname(file)] ?? 'application/octet-stream';
-      const cache = file.startsWith(join(base, 'assets') + sep)
-        ? 'public, max-age=31536000, immutable'
-        : 'no-cache';
-      const common = {
-        'content-type': type,
-        'cache-control': cache,
-        vary: 'accept-encoding',
-        ...SECURITY_HEADERS,
-        ...headers,
-      };
-      if (
-        COMPRESSIBLE.has(extname(file)) &&
-        /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')
-      ) {
-        const body = await compressed(file, info);
-        res.writeHead(200, {
-          ...common,
-          'content-encoding': 'gzip',
-          'content-length': body.length,
-        });
-        return res.end(req.method === 'HEAD' ? undefined : body);
-      }
-      res.writeHead(200, { ...common, 'content-length': info.size });
-      if (req.method === 'HEAD') return res.end();
-      createReadStream(file).pipe(res);
+      const range = servableRange(req.headers.range, req.headers['if-range']);
+      if (range) req.headers.range = range;
+      else delete req.headers.range;
+      respond(req, res);
     } catch {
-      res.writeHead(400).end();
+      if (!res.headersSent) res.writeHead(400, { ...headersFor('/'), ...headers });
+      res.end();
     }
+  });
+  // Malformed HTTP gets a 400 with the same headers, not Node's bare one.
+  server.on('clientError', (_error, socket) => {
+    if (!socket.writable) return socket.destroy();
+    const lines = Object.entries({ ...headersFor('/'), ...headers, connection: 'close' }).map(
+      ([name, value]) => `${name}: ${value}\r\n`,
+    );
+    socket.end(`HTTP/1.1 400 Bad Request\r\n${lines.join('')}\r\n`);
   });
   return new Promise((resolveServer, reject) => {
     server.once('error', reject);

@@ -1,0 +1,297 @@
+// @vitest-environment node
+// The server `npm start` and the end-to-end tests use, on 127.0.0.1 only: HTTP as browsers and
+// pdf.js speak it, and clients that leave mid-download or files replaced under it.
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, mkdtempSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { headersFor } from './headers.mjs';
+import { serve } from './serve.mjs';
+import { precompressFolder } from './static_files.mjs';
+
+const PDF = randomBytes(4 * 1024 * 1024);
+const PAGE = `<!doctype html><title>Fixture</title>${'<p>Text to compress.</p>'.repeat(200)}`;
+const SCRIPT = `export const answer = ${JSON.stringify('x'.repeat(4000))};\n`;
+
+let root;
+let server;
+let base;
+
+beforeAll(async () => {
+  root = mkdtempSync(join(tmpdir(), 'gridview-serve-'));
+  writeFileSync(join(root, 'index.html'), PAGE);
+  writeFileSync(join(root, 'sw.js'), SCRIPT);
+  writeFileSync(join(root, 'doc.pdf'), PDF);
+  writeFileSync(join(root, 'other.pdf'), randomBytes(1024 * 1024));
+  for (const dir of ['assets', '.vite']) mkdirSync(join(root, dir));
+  writeFileSync(join(root, 'assets', 'index-AbC123.js'), SCRIPT);
+  writeFileSync(join(root, '.vite', 'manifest.json'), '{}');
+  await precompressFolder(root);
+  server = await serve(root, { port: 0 });
+  base = `http://127.0.0.1:${server.address().port}`;
+});
+
+afterAll(async () => {
+  await new Promise((done) => server.close(done));
+  rmSync(root, { recursive: true, force: true });
+});
+
+/** One request, the whole body read: { status, headers, body }. */
+function fetchRaw(path, { method = 'GET', headers = {} } = {}) {
+  return new Promise((resolve, reject) => {
+    const req = request(`${base}${path}`, { method, headers, agent: false }, (res) => {
+      const chunks = [];
+      res.on('data', (chunk) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+const openFiles = () => readdirSync('/proc/self/fd').length;
+
+/**
+ * `count` clients, `parallel` at a time, each asking for `path`, reading the first chunk of the
+ * body and then cutting the connection. Resolves with how many got a first chunk.
+ */
+async function dropDownloads(path, count, parallel) {
+  let dropped = 0;
+  const one = () =>
+    new Promise((resolve) => {
+      const socket = connect(server.address().port, '127.0.0.1');
+      socket.on('error', resolve);
+      socket.on('close', resolve);
+      socket.once('data', () => {
+        dropped++;
+        socket.destroy();
+      });
+      socket.write(`GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`);
+    });
+  for (let started = 0; started < count; started += parallel)
+    await Promise.all(Array.from({ length: Math.min(parallel, count - started) }, one));
+  return dropped;
+}
+
+const settled = () => new Promise((resolve) => setTimeout(resolve, 200));
+
+describe('the server, as browsers and pdf.js speak HTTP', () => {
+  it('sends the app headers on every response: files, 304, 404, 405 and 416 alike', async () => {
+    const etag = (await fetchRaw('/doc.pdf')).headers.etag;
+    const responses = {
+      file: await fetchRaw('/doc.pdf'),
+      'not modified': await fetchRaw('/doc.pdf', { headers: { 'if-none-match': etag } }),
+      'not found': await fetchRaw('/nothing.js'),
+      'not allowed': await fetchRaw('/doc.pdf', { method: 'POST' }),
+      'range not satisfiable': await fetchRaw('/doc.pdf', {
+        headers: { range: `bytes=${PDF.length + 10}-` },
+      }),
+    };
+    const expected = headersFor('/doc.pdf');
+    for (const [name, { headers }] of Object.entries(responses)) {
+      for (const [header, value] of Object.entries(expected))
+        expect([name, header, headers[header]]).toEqual([name, header, value]);
+    }
+    expect(
+      Object.fromEntries(Object.entries(responses).map(([name, r]) => [name, r.status])),
+    ).toEqual({
+      file: 200,
+      'not modified': 304,
+      'not found': 404,
+      'not allowed': 405,
+      'range not satisfiable': 416,
+    });
+    expect(responses['not allowed'].headers.allow).toBe('GET, HEAD');
+    expect(responses['not allowed'].body.includes(PDF.subarray(0, 64))).toBe(false);
+  });
+
+  it('answers a range with 206 and exactly those bytes; a range it cannot serve gets the whole file', async () => {
+    const cases = [
+      ['bytes=0-99', 206, [0, 100]],
+      ['bytes=65536-131071', 206, [65536, 131072]],
+      [`bytes=${PDF.length - 10}-`, 206, [PDF.length - 10, PDF.length]],
+      // Not taken as ranges: served whole, with 200.
+      ['bytes=0-0', 200, [0, PDF.length]],
+      ['bytes=-500', 200, [0, PDF.length]],
+      ['bytes=0-10,20-30', 200, [0, PDF.length]],
+      ['bytes=50-10', 200, [0, PDF.length]],
+      ['lines=1-2', 200, [0, PDF.length]],
+    ];
+    for (const [range, status, [from, to]] of cases) {
+      const { status: got, headers, body } = await fetchRaw('/doc.pdf', { headers: { range } });
+      expect([range, got, body.equals(PDF.subarray(from, to))]).toEqual([range, status, true]);
+      if (status === 206)
+        expect(headers['content-range']).toBe(`bytes ${from}-${to - 1}/${PDF.length}`);
+    }
+    // The full response says ranges work: pdf.js asks for them only then.
+    expect((await fetchRaw('/doc.pdf')).headers['accept-ranges']).toBe('bytes');
+    const stale = await fetchRaw('/doc.pdf', {
+      headers: { range: 'bytes=0-99', 'if-range': 'W/"old"' },
+    });
+    expect([stale.status, stale.body.length]).toEqual([200, PDF.length]);
+  });
+
+  it('revalidates with ETag and with Last-Modified: 304 and no body while unchanged', async () => {
+    const { headers } = await fetchRaw('/doc.pdf');
+    const later = new Date(Date.parse(headers['last-modified']) + 60_000).toUTCString();
+    const earlier = new Date(Date.parse(headers['last-modified']) - 60_000).toUTCString();
+    const cases = [
+      [{ 'if-none-match': headers.etag }, 304],
+      [{ 'if-none-match': 'W/"another"' }, 200],
+      [{ 'if-modified-since': headers['last-modified'] }, 304],
+      [{ 'if-modified-since': later }, 304],
+      [{ 'if-modified-since': earlier }, 200],
+      // If-None-Match decides when both come.
+      [{ 'if-none-match': 'W/"another"', 'if-modified-since': later }, 200],
+    ];
+    for (const [conditions, status] of cases) {
+      const response = await fetchRaw('/doc.pdf', { headers: conditions });
+      expect([conditions, response.status]).toEqual([conditions, status]);
+      if (status === 304) expect(response.body.length).toBe(0);
+    }
+  });
+
+  it('sends the brotli or gzip copy the client takes, and the file itself to one that takes neither', async () => {
+    const cases = [
+      ['br, gzip', 'br', brotliDecompressSync],
+      ['gzip', 'gzip', gunzipSync],
+      ['', undefined, (body) => body],
+    ];
+    for (const path of ['/index.html', '/assets/index-AbC123.js']) {
+      const original = path === '/index.html' ? PAGE : SCRIPT;
+      for (const [accept, encoding, decode] of cases) {
+        const { headers, body } = await fetchRaw(path, { headers: { 'accept-encoding': accept } });
+        expect([path, accept, headers['content-encoding'], decode(body).toString()]).toEqual([
+          path,
+          accept,
+          encoding,
+          original,
+        ]);
+        expect(headers.vary).toMatch(/accept-encoding/i);
+      }
+    }
+  });
+
+  it('keeps hashed assets for a year and revalidates everything else', async () => {
+    const cases = [
+      ['/assets/index-AbC123.js', 'public, max-age=31536000, immutable'],
+      ['/index.html', 'no-cache'],
+      ['/sw.js', 'no-cache'],
+      ['/doc.pdf', 'no-cache'],
+      ['/', 'no-cache'],
+    ];
+    for (const [path, cache] of cases)
+      expect([path, (await fetchRaw(path)).headers['cache-control']]).toEqual([path, cache]);
+  });
+
+  it('answers HEAD with the headers of GET and no body', async () => {
+    const head = await fetchRaw('/doc.pdf', { method: 'HEAD' });
+    expect([head.status, head.headers['content-length'], head.body.length]).toEqual([
+      200,
+      String(PDF.length),
+      0,
+    ]);
+  });
+
+  it("answers the app's own routes with index.html when navigated to, and nothing else", async () => {
+    const cases = [
+      ['/publications', { 'sec-fetch-mode': 'navigate' }, 200],
+      ['/publications', { accept: 'text/html,application/xhtml+xml' }, 200],
+      ['/publications', { 'sec-fetch-mode': 'cors' }, 404],
+      ['/missing.pdf', { 'sec-fetch-mode': 'navigate' }, 404],
+      ['/.vite/manifest.json', {}, 404],
+      ['/../../etc/passwd', {}, 404],
+      ['/%2e%2e/%2e%2e/etc/passwd', {}, 404],
+    ];
+    for (const [path, headers, status] of cases) {
+      const response = await fetchRaw(path, { headers });
+      expect([path, headers, response.status]).toEqual([path, headers, status]);
+      if (status === 200) expect(response.body.toString()).toBe(PAGE);
+      expect(response.headers['content-security-policy']).toBeTruthy();
+    }
+  });
+});
+
+describe('the server under clients that leave and files that change', () => {
+  it('survives thousands of downloads dropped mid-body with its open files back where they were', async () => {
+    await fetchRaw('/doc.pdf');
+    await settled();
+    const before = openFiles();
+    const dropped = await dropDownloads('/doc.pdf', 3000, 100);
+    await settled();
+    const after = openFiles();
+    const answer = await fetchRaw('/doc.pdf');
+    console.log(
+      `dropped downloads: ${dropped} of 3000 requests; open files before ${before}, after ${after}`,
+    );
+    expect(dropped).toBe(3000);
+    expect(after - before).toBeLessThanOrEqual(5);
+    expect([answer.status, answer.body.equals(PDF)]).toEqual([200, true]);
+  }, 60_000);
+
+  it('finishes a download whose file is replaced or removed mid-body, then serves what is there now', async () => {
+    const replacement = randomBytes(1024 * 1024);
+    const cases = [
+      [
+        'replaced',
+        () => {
+          writeFileSync(join(root, 'next.pdf'), replacement);
+          renameSync(join(root, 'next.pdf'), join(root, 'moving.pdf'));
+        },
+        [200, replacement],
+      ],
+      ['removed', () => rmSync(join(root, 'moving.pdf')), [404, null]],
+    ];
+    for (const [change, act, [status, now]] of cases) {
+      writeFileSync(join(root, 'moving.pdf'), PDF);
+      const body = await new Promise((resolve, reject) => {
+        const req = request(`${base}/moving.pdf`, { agent: false }, (res) => {
+          const chunks = [];
+          res.once('data', act);
+          res.on('data', (chunk) => chunks.push(chunk));
+          res.on('end', () => resolve(Buffer.concat(chunks)));
+          res.on('error', reject);
+        });
+        req.on('error', reject);
+        req.end();
+      });
+      expect([change, body.equals(PDF)]).toEqual([change, true]);
+      const next = await fetchRaw('/moving.pdf');
+      expect([change, next.status]).toEqual([change, status]);
+      if (now) expect(next.body.equals(now)).toBe(true);
+    }
+    rmSync(join(root, 'moving.pdf'), { force: true });
+  });
+
+  it('answers malformed requests and keeps going', async () => {
+    const replies = await Promise.all(
+      [
+        'GET /%E0%A4%A HTTP/1.1\r\nHost: x\r\n\r\n',
+        'GET / HTTP/1.1\r\nHost: x\r\nRange: bytes=\r\n\r\n',
+        'NONSENSE\r\n\r\n',
+      ].map(
+        (raw) =>
+          new Promise((resolve) => {
+            const socket = connect(server.address().port, '127.0.0.1');
+            let text = '';
+            socket.on('data', (chunk) => {
+              text += chunk;
+              socket.destroy();
+              resolve(text.split('\r\n')[0]);
+            });
+            socket.on('error', () => resolve('error'));
+            socket.write(raw);
+          }),
+      ),
+    );
+    expect(replies.map((line) => line.split(' ')[1])).toEqual(['404', '200', '400']);
+    expect((await fetchRaw('/')).status).toBe(200);
+  });
+});
