@@ -3,6 +3,10 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 // @ts-expect-error: plain JavaScript module shared with `npm start`
 import { metaContentSecurityPolicy } from './scripts/serve.mjs';
+// @ts-expect-error: plain JavaScript module, also used by the server's tests
+import { staticFiles } from './scripts/static_files.mjs';
+// @ts-expect-error: plain JavaScript module
+import { FILE_NAME as SW_FIRST_INSTALL, firstInstallClaim } from './scripts/sw_first_install.mjs';
 
 /**
  * Puts the Content-Security-Policy into the built page too, for hosts that send no header.
@@ -53,6 +57,8 @@ export default defineConfig({
     react(),
     contentSecurityPolicyMeta(),
     entryScriptAfterLogo(),
+    firstInstallClaim(),
+    staticFiles(),
     VitePWA({
       strategies: 'generateSW',
       // src/platform/service_worker.ts registers it; no inline script in the page.
@@ -90,8 +96,10 @@ export default defineConfig({
         globPatterns: ['**/*.{html,js,mjs,css,woff2,png,jpg,svg,pdf}'],
         // pdf.js's worker is about 1.3 MB.
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        // Claims the open pages on the first install only: an update keeps waiting.
         skipWaiting: false,
         clientsClaim: false,
+        importScripts: [SW_FIRST_INSTALL],
         navigateFallback: 'index.html',
       },
     }),

@@ -72,6 +72,31 @@ describe('offline', () => {
     expect(phone.errors).toEqual([]);
   });
 
+  it('a first visit is under the worker as soon as it has installed: offline, without a reload, a publication opens', async () => {
+    phone = await Phone.open({ serviceWorkers: 'allow' });
+    const { page, context } = phone;
+    await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? null))
+      .toBe('activated');
+
+    await context.setOffline(true);
+    const failed: string[] = [];
+    page.on('requestfailed', (request: Request) =>
+      failed.push(`${request.url()} ${request.failure()?.errorText}`),
+    );
+    await phone.tapButton('PUBLICATION');
+    await expect.poll(() => phone.title()).toBe('Publication');
+    const [label] = PUBLICATIONS;
+    await phone.tapButton(label);
+    await expect.poll(() => phone.title()).toBe(label);
+    await expect
+      .poll(() => phone.top.getByText(/^1\/\d+$/).isVisible(), { timeout: 15_000 })
+      .toBe(true);
+    expect(failed).toEqual([]);
+    expect(phone.errors).toEqual([]);
+  });
+
   it('is installable: a complete manifest, its icons and the Apple touch icon are served', async () => {
     phone = await Phone.open({ serviceWorkers: 'allow' });
     const { page } = phone;
@@ -121,14 +146,14 @@ describe('offline', () => {
       const { page, context } = phone;
       await page.goto(url);
       await page.evaluate(async () => void (await navigator.serviceWorker.ready));
-      // No clients.claim(): the first visit stays uncontrolled; the next load is the worker's.
-      expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
-      await page.reload();
-      expect(await page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe(
-        'activated',
-      );
+      // The first install takes the open page at once.
+      await expect
+        .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? null))
+        .toBe('activated');
 
       appendFileSync(join(root, 'sw.js'), '\n// next version\n');
+      // A new version comes with its own compressed copies; the old ones must not be served for it.
+      for (const copy of ['sw.js.br', 'sw.js.gz']) rmSync(join(root, copy), { force: true });
       const states = () =>
         page.evaluate(async () => {
           const registration = await navigator.serviceWorker.getRegistration();

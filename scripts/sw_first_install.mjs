@@ -1,0 +1,33 @@
+// A script the service worker imports: on the worker's first install (no earlier version is
+// active, so none controls a tab) it takes control of the open pages at once, and a first visit
+// that loses the network keeps working without a reload. An update installs, waits until every
+// tab of the old version has closed (no skipWaiting), and then claims nothing.
+
+export const FILE_NAME = 'sw-first-install.js';
+
+/** Runs in the service worker's global scope. */
+function claimOnFirstInstall() {
+  const worker = globalThis;
+  let firstInstall = false;
+  worker.addEventListener('install', () => {
+    firstInstall = !worker.registration.active;
+  });
+  worker.addEventListener('activate', (event) => {
+    if (firstInstall) event.waitUntil(worker.clients.claim());
+  });
+}
+
+/** A Vite plugin that emits the script at the web root, beside sw.js. */
+export function firstInstallClaim() {
+  return {
+    name: 'gridview:sw-first-install',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName: FILE_NAME,
+        source: `(${claimOnFirstInstall.toString()})();\n`,
+      });
+    },
+  };
+}
