@@ -366,3 +366,4 @@ if (phone.errors.length) console.log(`\nPage errors: ${[...new Set(phone.errors)
 results.checks = Object.fromEntries(checks.map(([n, ok, d]) => [n, { ok, detail: d }]));
 results.errors = [...new Set(phone.errors)];
 writeResults('pdf', results);
+if (!checks.every(([, ok]) => ok)) process.exitCode = 1;

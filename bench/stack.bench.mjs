@@ -240,3 +240,4 @@ Object.assign(results, {
   samples: { pushes, backs },
 });
 writeResults('stack', results);
+if (!checks.every(([, ok]) => ok)) process.exitCode = 1;
