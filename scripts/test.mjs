@@ -1,4 +1,5 @@
-// npm test: install what is missing, then typecheck, lint, unit tests, build, end-to-end tests.
+// npm test: install what is missing, then formatting, typecheck, lint, unit tests, build,
+// end-to-end tests.
 import { spawnSync } from 'node:child_process';
 import { findChromium } from './chromium.mjs';
 import { ensureInstalled } from './install.mjs';
@@ -15,6 +16,7 @@ if (!chromium) {
 }
 
 const steps = [
+  ['formatting', 'npx prettier --check .'],
   ['typecheck', 'npx tsc --noEmit -p tsconfig.json'],
   ['lint', 'npx eslint .'],
   ['unit tests', 'npx vitest run'],
