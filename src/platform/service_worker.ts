@@ -2,8 +2,10 @@
  * Registers the offline service worker that the build generates (vite-plugin-pwa, Workbox).
  * The browser's own API is enough: we act on no worker event, so workbox-window stays out.
  *
- * A new version installs in the background and waits: it takes over once every tab of the
- * old one has closed, so a reader is never switched to other files mid-document.
+ * On its first install the worker takes the open page at once (scripts/sw_first_install.mjs), so
+ * a first visit that loses the network keeps working. A new version installs in the background
+ * and waits: it takes over once every tab of the old one has closed, so a reader is never
+ * switched to other files mid-document.
  */
 
 import { isNativePlatform } from './native';
