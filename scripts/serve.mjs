@@ -21,6 +21,7 @@ const TYPES = {
   '.woff2': 'font/woff2',
   '.ttf': 'font/ttf',
   '.pdf': 'application/pdf',
+  '.wasm': 'application/wasm',
   '.txt': 'text/plain; charset=utf-8',
 };
 
@@ -36,6 +37,7 @@ const COMPRESSIBLE = new Set([
   '.webmanifest',
   '.svg',
   '.txt',
+  '.wasm',
 ]);
 
 /**
@@ -66,6 +68,18 @@ export const HEADER_ONLY_DIRECTIVES = ['frame-ancestors', 'report-uri', 'sandbox
 export function metaContentSecurityPolicy() {
   return CSP_DIRECTIVES.filter((d) => !HEADER_ONLY_DIRECTIVES.includes(d.split(' ')[0])).join('; ');
 }
+
+/**
+ * pdf.js's worker compiles its image decoders (JPEG 2000, JBIG2, CCITT) as WebAssembly. A worker
+ * takes its policy from its script's response, not from the page, so only this response allows
+ * compiling WebAssembly; the worker fetches the decoders, fonts and CMaps, and loads nothing else.
+ */
+export const PDF_WORKER_PATH = /^\/assets\/pdf\.worker\.min-[\w-]+\.mjs$/;
+export const PDF_WORKER_CSP = [
+  "default-src 'none'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "connect-src 'self'",
+].join('; ');
 
 /** Sent with every response. Permissions-Policy names only features Chromium knows, or it warns. */
 export const SECURITY_HEADERS = {
@@ -136,6 +150,7 @@ export function serve(root, { port = DEFAULT_PORT, host = '127.0.0.1', headers =
         'cache-control': cache,
         vary: 'accept-encoding',
         ...SECURITY_HEADERS,
+        ...(PDF_WORKER_PATH.test(path) && { 'content-security-policy': PDF_WORKER_CSP }),
         ...headers,
       };
       if (
