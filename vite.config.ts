@@ -1,6 +1,10 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { PDF_RESOURCE_FOLDERS, pdfResourceRoot } from './src/platform/pdf/pdf_resources';
 // @ts-expect-error: plain JavaScript module shared with `npm start`
 import { metaContentSecurityPolicy } from './scripts/serve.mjs';
 // @ts-expect-error: plain JavaScript module, also used by the server's tests
@@ -50,6 +54,48 @@ function entryScriptAfterLogo(): Plugin {
   };
 }
 
+const PDFJS_DIR = dirname(createRequire(import.meta.url).resolve('pdfjs-dist/package.json'));
+const PDFJS_VERSION = (
+  JSON.parse(readFileSync(join(PDFJS_DIR, 'package.json'), 'utf8')) as {
+    version: string;
+  }
+).version;
+/** pdf.js's scripting engine: our viewer runs no document scripts. */
+const UNUSED_PDFJS_FILE = /quickjs/i;
+
+/** Each file pdf.js may fetch, as [path under the web root, file in pdfjs-dist], licences included. */
+function pdfResourceFiles(): [string, string][] {
+  return Object.values(PDF_RESOURCE_FOLDERS).flatMap((folder) =>
+    readdirSync(join(PDFJS_DIR, folder))
+      .filter((name) => !UNUSED_PDFJS_FILE.test(name))
+      .map((name): [string, string] => [
+        `${pdfResourceRoot(PDFJS_VERSION)}${folder}/${name}`,
+        join(PDFJS_DIR, folder, name),
+      ]),
+  );
+}
+
+/** Serves pdf.js's decoders, fonts and CMaps from our own origin: copied at build, served in dev. */
+function pdfjsResources(): Plugin {
+  return {
+    name: 'gridview:pdfjs-resources',
+    configureServer(server) {
+      const files = new Map(pdfResourceFiles());
+      server.middlewares.use((req, res, next) => {
+        const path = new URL(req.url ?? '/', 'http://localhost').pathname.slice(1);
+        const file = files.get(path.slice(server.config.base.length - 1));
+        if (!file) return next();
+        if (file.endsWith('.wasm')) res.setHeader('content-type', 'application/wasm');
+        res.end(readFileSync(file));
+      });
+    },
+    generateBundle() {
+      for (const [fileName, file] of pdfResourceFiles())
+        this.emitFile({ type: 'asset', fileName, source: readFileSync(file) });
+    },
+  };
+}
+
 const THEME = '#0D47A1';
 
 export default defineConfig({
@@ -59,6 +105,7 @@ export default defineConfig({
     entryScriptAfterLogo(),
     firstInstallClaim(),
     staticFiles(),
+    pdfjsResources(),
     VitePWA({
       strategies: 'generateSW',
       // src/platform/service_worker.ts registers it; no inline script in the page.
@@ -93,7 +140,23 @@ export default defineConfig({
       includeManifestIcons: false,
       workbox: {
         // The whole app, publications included, so every screen works offline after one visit.
-        globPatterns: ['**/*.{html,js,mjs,css,woff2,png,jpg,svg,pdf}'],
+        // pdf.js's image decoders too (about 200 KB gzipped): a scanned publication needs them.
+        // Its fonts and CMaps (2.5 MB) serve only PDFs that do not embed their fonts: cached on use.
+        globPatterns: [
+          '**/*.{html,js,mjs,css,woff2,png,jpg,svg,pdf}',
+          'pdfjs/*/wasm/*.wasm',
+          'pdfjs/*/iccs/*.icc',
+        ],
+        // Decoders in JavaScript, for devices without WebAssembly only.
+        globIgnores: ['pdfjs/**/*.js'],
+        runtimeCaching: [
+          {
+            // The folder is named after the pdf.js version, so a cached file never goes stale.
+            urlPattern: /\/pdfjs\/[^/]+\/(?:cmaps|standard_fonts|wasm|iccs)\//,
+            handler: 'CacheFirst',
+            options: { cacheName: 'pdfjs-resources', expiration: { maxEntries: 400 } },
+          },
+        ],
         // pdf.js's worker is about 1.3 MB.
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         // Claims the open pages on the first install only: an update keeps waiting.

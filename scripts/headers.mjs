@@ -27,7 +27,14 @@ export const CSP_DIRECTIVES = [
  * needs another policy gets an entry here: [path pattern (`*` matches within one segment), its
  * directives]. The first match wins; every other path gets CSP_DIRECTIVES.
  */
-export const PATH_POLICIES = [];
+export const PATH_POLICIES = [
+  // pdf.js's worker compiles its image decoders (JPEG 2000, JBIG2, CCITT) as WebAssembly and
+  // fetches them, its standard fonts and CMaps from our origin; it loads no other script.
+  [
+    '/assets/pdf.worker.min-*.mjs',
+    ["default-src 'none'", "script-src 'self' 'wasm-unsafe-eval'", "connect-src 'self'"],
+  ],
+];
 
 /** Directives a <meta http-equiv> policy may not carry (browsers ignore them there, with a warning). */
 export const HEADER_ONLY_DIRECTIVES = ['frame-ancestors', 'report-uri', 'sandbox'];

@@ -43,7 +43,11 @@ describe('headers as a function of the path', () => {
     ];
     for (const [path, policy] of cases)
       expect([path, contentSecurityPolicy(path, POLICIES)]).toEqual([path, policy]);
-    expect(contentSecurityPolicy('/assets/pdf.worker.min-B5Yc7dP4.mjs')).toBe(siteWide);
+    // The app's own table: only pdf.js's worker may compile WebAssembly.
+    expect(contentSecurityPolicy('/assets/pdf.worker.min-B5Yc7dP4.mjs')).toMatch(
+      /script-src 'self' 'wasm-unsafe-eval'/,
+    );
+    expect(contentSecurityPolicy('/assets/index-B5Yc7dP4.js')).toBe(siteWide);
   });
 
   it('leaves out of the <meta> copy what only a header may carry', () => {

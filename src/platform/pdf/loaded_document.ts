@@ -94,5 +94,5 @@ class PdfDocument implements LoadedDocument {
 
 /** Opens a PDF shipped with the app, by its asset path. Each call gives an independent document. */
 export async function loadPdfAsset(path: string): Promise<LoadedDocument> {
-  return new PdfDocument(await openPdf(assetUrl(path)));
+  return new PdfDocument(await openPdf(assetUrl(path), canvasPixelCap()));
 }

@@ -1,9 +1,12 @@
 import type { PDFDocumentProxy, PDFWorker } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
+import { documentOptions } from './pdf_resources';
 
 interface Library {
   getDocument: typeof import('pdfjs-dist/legacy/build/pdf.mjs').getDocument;
   worker: PDFWorker;
+  version: string;
+  errorsOnly: number;
 }
 
 let library: Promise<Library> | undefined;
@@ -17,7 +20,14 @@ function loadLibrary(): Promise<Library> {
   library ??= import('pdfjs-dist/legacy/build/pdf.mjs').then(
     (pdfjs) => {
       pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
-      return { getDocument: pdfjs.getDocument, worker: new pdfjs.PDFWorker() };
+      const errorsOnly = pdfjs.VerbosityLevel.ERRORS;
+      return {
+        getDocument: pdfjs.getDocument,
+        // The worker's own warnings (a font it repaired, an image it left out) stay quiet too.
+        worker: new pdfjs.PDFWorker({ verbosity: errorsOnly }),
+        version: pdfjs.version,
+        errorsOnly,
+      };
     },
     (error: unknown) => {
       // A chunk that failed to arrive (offline) may arrive on the next try.
@@ -29,12 +39,16 @@ function loadLibrary(): Promise<Library> {
 }
 
 /**
- * Opens the PDF at `url`. Our PDFs embed their fonts, so pdf.js is given no CMap,
- * standard-font or wasm location and fetches nothing beyond the file itself.
+ * Opens the PDF at `url`, with the decoders, fonts and CMaps any real-world PDF may need, from
+ * our own origin. `canvasPixels` is the largest canvas the device can afford.
  */
-export async function openPdf(url: string): Promise<PDFDocumentProxy> {
-  const { getDocument, worker } = await loadLibrary();
-  return getDocument({ url, worker, useSystemFonts: false }).promise;
+export async function openPdf(url: string, canvasPixels: number): Promise<PDFDocumentProxy> {
+  const { getDocument, worker, version, errorsOnly } = await loadLibrary();
+  const options = documentOptions(location.href, import.meta.env.BASE_URL, version, {
+    canvasPixels,
+    errorsOnly,
+  });
+  return getDocument({ url, worker, ...options }).promise;
 }
 
 /**

@@ -1,0 +1,127 @@
+import { readdirSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import type { Page, Request } from 'playwright-core';
+import { afterEach, describe, expect, inject, it } from 'vitest';
+import { Phone } from './support/phone';
+import { inkOf, type Ink } from './support/ink';
+
+let phone: Phone;
+afterEach(() => phone?.close());
+
+const PUBLICATION = { label: 'Bahrain Company Law', asset: 'images/pdf/bachrain_company.pdf' };
+
+interface Opened {
+  /** Same-origin paths pdf.js and its worker fetched besides the app itself. */
+  pdfjsFetches: string[];
+  /** Every console line of the page and its workers but the loader's debug line. */
+  consoleLines: string[];
+}
+
+/** What the test harness itself says, when it keeps the offline worker out. */
+const HARNESS = /^Service Worker registration blocked by Playwright$/;
+
+/** Opens the publication with `fixture` (under e2e/fixtures) standing in for its file. */
+async function openFixture(fixture: string): Promise<Opened> {
+  const opened: Opened = { pdfjsFetches: [], consoleLines: [] };
+  const origin = new URL(inject('baseUrl')).origin;
+  const record = (request: Request) => {
+    const url = new URL(request.url());
+    if (url.origin !== origin) opened.pdfjsFetches.push(url.href);
+    else if (url.pathname.startsWith('/pdfjs/')) opened.pdfjsFetches.push(url.pathname);
+  };
+  const listen = async (page: Page) => {
+    // The context also sees the pdf.js worker's requests.
+    page.context().on('request', record);
+    page.on('console', (line) => {
+      if (line.type() !== 'debug' && !HARNESS.test(line.text()))
+        opened.consoleLines.push(line.text());
+    });
+    page.on('worker', (worker) =>
+      worker.on('console', (line) => opened.consoleLines.push(`worker: ${line.text()}`)),
+    );
+    const body = await readFile(`e2e/fixtures/${fixture}`);
+    await page.route(`**/${PUBLICATION.asset}`, (route) =>
+      route.fulfill({ body, contentType: 'application/pdf' }).catch(() => {}),
+    );
+  };
+  phone = await Phone.open({ beforeLoad: listen });
+  await phone.tapButton('PUBLICATION');
+  await expect.poll(() => phone.title()).toBe('Publication');
+  await phone.tapButton(PUBLICATION.label);
+  await expect.poll(() => phone.title()).toBe(PUBLICATION.label);
+  return opened;
+}
+
+const indicator = () => phone.top.getByRole('button', { name: /^\d+\/\d+$/ });
+const indicatorText = async () => ((await indicator().count()) ? indicator().textContent() : null);
+const pageIs = (text: string) => expect.poll(indicatorText, { timeout: 15_000 }).toBe(text);
+const ink = (): Promise<Ink> => phone.top.locator('canvas').evaluate(inkOf);
+
+describe('PDFs as staff export and scan them', () => {
+  it.each([
+    ['a scanned page in JPEG 2000', 'scan_jpx.pdf', 'wasm/openjpeg.wasm'],
+    ['a scanned page in CCITT G4', 'scan_ccitt.pdf', 'wasm/jbig2.wasm'],
+    [
+      'Japanese text in a font the file does not embed',
+      'cjk_font.pdf',
+      'cmaps/UniJIS-UCS2-H.bcmap',
+    ],
+  ])('%s draws with ink on it, from resources of our own origin', async (name, fixture, needs) => {
+    const opened = await openFixture(fixture);
+    await pageIs('1/1');
+    // Blank pages are what these files gave before: the page loaded, but nothing was drawn.
+    expect((await ink()).dark).toBeGreaterThan(0.004);
+    await phone.screenshot(`real-world-${fixture.replace('.pdf', '')}`);
+
+    expect(opened.pdfjsFetches).toContainEqual(expect.stringMatching(`^/pdfjs/[^/]+/${needs}$`));
+    // Everything from our origin; WebAssembly compiled, so no decoder fell back to JavaScript.
+    expect(opened.pdfjsFetches.filter((path) => !path.startsWith('/pdfjs/'))).toEqual([]);
+    expect(opened.pdfjsFetches.filter((path) => path.endsWith('.js'))).toEqual([]);
+    expect(opened.consoleLines, name).toEqual([]);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('pages of mixed sizes and rotations: each drawn upright, at its own shape, with ink', async () => {
+    const opened = await openFixture('mixed_pages.pdf');
+    // [page box as shown, width over height; the edge the page's top bar shows on]
+    const PAGES = [
+      [595 / 842, 'top'],
+      [792 / 612, 'top'],
+      [595 / 420, 'right'],
+      [595 / 842, 'bottom'],
+      [1008 / 612, 'left'],
+    ] as const;
+    for (const [i, [aspect, barAt]] of PAGES.entries()) {
+      if (i > 0) await phone.tapButton('Next');
+      await pageIs(`${i + 1}/${PAGES.length}`);
+      const drawn = await ink();
+      expect(drawn.width / drawn.height).toBeCloseTo(aspect, 1);
+      expect(drawn.blueEdge, `page ${i + 1}`).toBe(barAt);
+      expect(drawn.dark).toBeGreaterThan(0.002);
+      if (i === 2) await phone.screenshot('real-world-mixed-rotated');
+    }
+    // The text is Helvetica, not embedded: pdf.js drew it from its standard font data.
+    expect(opened.pdfjsFetches).toContainEqual(
+      expect.stringMatching(/^\/pdfjs\/[^/]+\/standard_fonts\/LiberationSans-Regular\.ttf$/),
+    );
+    expect(opened.consoleLines).toEqual([]);
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe('security policy of the pdf.js worker', () => {
+  it('only the worker script may compile WebAssembly; the page stays as strict as it is', async () => {
+    phone = await Phone.open({ home: false });
+    const base = inject('baseUrl');
+    const page = (await phone.page.request.get(base)).headers()['content-security-policy'];
+    expect(page).not.toContain('wasm-unsafe-eval');
+
+    // The build names the worker script after its content.
+    const worker = readdirSync('dist/assets').find((file) => file.startsWith('pdf.worker'));
+    const script = new URL(`assets/${worker}`, base).href;
+    const headers = (await phone.page.request.get(script)).headers();
+    expect(headers['content-security-policy']).toBe(
+      "default-src 'none'; script-src 'self' 'wasm-unsafe-eval'; connect-src 'self'",
+    );
+  });
+});
