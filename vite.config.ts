@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 // @ts-expect-error: plain JavaScript module shared with `npm start`
 import { metaContentSecurityPolicy } from './scripts/serve.mjs';
+// @ts-expect-error: plain JavaScript module, tested on its own
+import { thirdPartyNotices } from './scripts/third_party_notices.mjs';
 
 /**
  * Puts the Content-Security-Policy into the built page too, for hosts that send no header.
@@ -95,6 +97,8 @@ export default defineConfig({
         navigateFallback: 'index.html',
       },
     }),
+    // Last, so that it also sees the service worker vite-plugin-pwa writes.
+    thirdPartyNotices(),
   ],
   build: {
     target: ['es2022', 'safari16.4', 'chrome111'],
