@@ -11,6 +11,8 @@ import { metaContentSecurityPolicy } from './scripts/serve.mjs';
 import { staticFiles } from './scripts/static_files.mjs';
 // @ts-expect-error: plain JavaScript module
 import { FILE_NAME as SW_FIRST_INSTALL, firstInstallClaim } from './scripts/sw_first_install.mjs';
+// @ts-expect-error: plain JavaScript module, tested on its own
+import { thirdPartyNotices } from './scripts/third_party_notices.mjs';
 
 /**
  * Puts the Content-Security-Policy into the built page too, for hosts that send no header.
@@ -166,6 +168,8 @@ export default defineConfig({
         navigateFallback: 'index.html',
       },
     }),
+    // Last, so that it also sees the service worker vite-plugin-pwa writes.
+    thirdPartyNotices(),
   ],
   build: {
     target: ['es2022', 'safari16.4', 'chrome111'],

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { connectSystemBack } from './back_action';
 import { NavigatorModel, type Builder, type RouteTable } from './navigator_model';
 import { PageStack } from './page_stack';
+import './roboto.css';
 import './app.css';
 
 /** The application object: what the platform needs to run the app. */
@@ -26,7 +27,15 @@ export function runApp(
   const model = new NavigatorModel(app.home, app.routes);
   void connectSystemBack(model);
   createRoot(container).render(<AppRoot model={model} />);
+  // The splash page draws no text: its frame goes first, the toolkit's font right after it.
+  requestAnimationFrame(() => setTimeout(loadToolkitFont, 0));
   return model;
+}
+
+/** Fetches Roboto's two weights while the splash shows, so the first page with text draws in it. */
+function loadToolkitFont(): void {
+  for (const weight of [400, 500])
+    void document.fonts?.load(`${weight} 16px Roboto`).catch(() => undefined);
 }
 
 function AppRoot({ model }: { model: NavigatorModel }): ReactNode {

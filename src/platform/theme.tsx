@@ -12,8 +12,12 @@ export const platformTheme = createTheme({
     secondary: { main: '#2196f3', contrastText: '#ffffff' },
     background: { default: '#fafafa', paper: '#ffffff' },
   },
-  // Labels read as written: the platform's buttons do not set them in capitals.
-  typography: { button: { textTransform: 'none' } },
+  typography: {
+    // Shipped with the app (roboto.css); the fallback face keeps Roboto's metrics until it arrives.
+    fontFamily: "Roboto, 'Roboto Fallback', sans-serif",
+    // Labels read as written: the platform's buttons do not set them in capitals.
+    button: { textTransform: 'none' },
+  },
 });
 
 export function PlatformTheme({ children }: { children: ReactNode }) {
