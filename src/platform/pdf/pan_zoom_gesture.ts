@@ -48,10 +48,6 @@ export class PanZoomGesture {
     return this.view;
   }
 
-  get active(): boolean {
-    return this.pointers.size > 0;
-  }
-
   down(id: number, point: Point, time: number): void {
     this.pointers.set(id, point);
     this.press = this.pointers.size === 1 ? { ...point, time } : undefined;
