@@ -48,6 +48,14 @@ export class PanZoomGesture {
     return this.view;
   }
 
+  /** The page was put at `view` by other means (a key, a new page): gestures go on from there. */
+  place(view: View): void {
+    this.view = view;
+    this.offset = view;
+    this.base = undefined;
+    this.lastTap = undefined;
+  }
+
   down(id: number, point: Point, time: number): void {
     this.pointers.set(id, point);
     this.press = this.pointers.size === 1 ? { ...point, time } : undefined;
