@@ -1,13 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  CYCLE_MS,
-  cycleProgress,
-  dotOffsets,
-  elasticIn,
-  elasticOut,
-  ringRadiusAt,
-  rotationAt,
-} from './ring';
+import { CYCLE_MS, cycleProgress, dotOffsets, ringRadiusAt, rotationAt } from './ring';
 
 /** Radius drawn at each whole millisecond of one cycle, carrying the held value like the loader does. */
 function radiiOverOneCycle(ringRadius: number): number[] {
@@ -84,18 +76,6 @@ describe('ringRadiusAt', () => {
       expect(radii[CYCLE_MS - 1]).toBeLessThan(0.5);
       expect(ringRadiusAt(cycleProgress(CYCLE_MS - 0.001), 20, -1)).toBeCloseTo(0, 2);
     });
-  });
-});
-
-describe('elastic ends', () => {
-  it.each([0, 1])('both curves return exactly %d at that end', (u) => {
-    expect(elasticOut(u)).toBe(u);
-    expect(elasticIn(u)).toBe(u);
-  });
-
-  it('mirror each other', () => {
-    for (const u of [0.1, 0.33, 0.5, 0.8])
-      expect(elasticIn(u)).toBeCloseTo(1 - elasticOut(1 - u), 12);
   });
 });
 

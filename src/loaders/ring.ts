@@ -1,10 +1,9 @@
 /** Ring maths for the splash loader: one cycle opens the ring, holds it, then closes it. */
+import { clamp } from '../platform/clamp';
+import { elasticIn, elasticOut } from '../platform/curves';
 
 /** One full turn of the ring, opening and closing once. */
 export const CYCLE_MS = 3000;
-
-/** Elastic curves overshoot and ring back over this share of their run. */
-const PERIOD = 0.4;
 
 /** Where in the cycle we are (0 ≤ t < 1) after `elapsedMs`; wraps, never runs backwards. */
 export function cycleProgress(elapsedMs: number): number {
@@ -16,23 +15,9 @@ export function rotationAt(t: number): number {
   return t * 360;
 }
 
-/** Elastic ease that overshoots past 1 and settles on it. */
-export function elasticOut(u: number): number {
-  // The formula only comes close at the ends; pin them so the ring fully opens.
-  if (u === 0 || u === 1) return u;
-  return 2 ** (-10 * u) * Math.sin(((u - PERIOD / 4) * 2 * Math.PI) / PERIOD) + 1;
-}
-
-/** Elastic ease that winds up below 0 before leaving it; mirror of {@link elasticOut}. */
-export function elasticIn(u: number): number {
-  if (u === 0 || u === 1) return u;
-  const s = u - 1;
-  return -(2 ** (10 * s)) * Math.sin(((s - PERIOD / 4) * 2 * Math.PI) / PERIOD);
-}
-
 /** Local progress through the slice [a, b] of the cycle, held at 0 before it and 1 after it. */
 export function interval(t: number, a: number, b: number): number {
-  return Math.min(1, Math.max(0, (t - a) / (b - a)));
+  return clamp((t - a) / (b - a), 0, 1);
 }
 
 /** Share of the full radius while opening, first quarter of the cycle. */

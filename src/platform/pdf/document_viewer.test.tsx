@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorModel } from '../navigator_model';
 import { PageStack } from '../page_stack';
 import { DocumentViewer } from './document_viewer';
@@ -8,7 +8,10 @@ import type { LoadedDocument, PageImage } from './loaded_document';
 
 interface Request {
   page: number;
+  width: number;
+  height: number;
   pixelRatio: number;
+  signal: AbortSignal | undefined;
   image: PageImage;
   resolve(): void;
   reject(): void;
@@ -19,7 +22,7 @@ function fakeDocument(pageCount: number) {
   const requests: Request[] = [];
   const document: LoadedDocument = {
     pageCount,
-    pageImage: (page, _width, _height, pixelRatio) =>
+    pageImage: (page, width, height, pixelRatio, signal) =>
       new Promise<PageImage>((resolve, reject) => {
         const image = {
           canvas: window.document.createElement('canvas'),
@@ -30,7 +33,10 @@ function fakeDocument(pageCount: number) {
         };
         requests.push({
           page,
+          width,
+          height,
           pixelRatio,
+          signal,
           image,
           resolve: () => resolve(image),
           reject: () => reject(new Error('bad page')),
@@ -65,6 +71,15 @@ async function showPageOne(pageCount = 5) {
 
 afterEach(() => vi.useRealTimers());
 
+const doubleTap = (target: Element) => {
+  for (let i = 0; i < 2; i++) {
+    fireEvent.pointerDown(target, { pointerId: 1, clientX: 100, clientY: 100 });
+    fireEvent.pointerUp(target, { pointerId: 1, clientX: 100, clientY: 100 });
+    vi.advanceTimersByTime(100);
+  }
+};
+const zoomView = () => document.querySelector('[data-zoom]')!;
+
 describe('DocumentViewer pages', () => {
   it('asks for page 1 at once and shows it when it arrives', async () => {
     const { requests, settle } = showViewer();
@@ -82,7 +97,7 @@ describe('DocumentViewer pages', () => {
     await settle(requests[0]);
     expect(spinner()).toBeNull();
     expect(indicator()).toHaveAccessibleName('1/5');
-    expect(screen.getByRole('img', { name: 'Page 1 of 5' })).toContainElement(
+    expect(screen.getByRole('group', { name: 'Page 1 of 5' })).toContainElement(
       requests[0]!.image.canvas,
     );
     expect(await screen.findByText('Text of page 1')).toBeInTheDocument();
@@ -116,7 +131,7 @@ describe('DocumentViewer pages', () => {
 
     expect(indicator()).toHaveAccessibleName('11/12');
     const shown = requests.at(-1)!.image;
-    expect(screen.getByRole('img', { name: 'Page 11 of 12' })).toContainElement(shown.canvas);
+    expect(screen.getByRole('group', { name: 'Page 11 of 12' })).toContainElement(shown.canvas);
     expect(shown.release).not.toHaveBeenCalled();
     for (const { image } of requests.slice(0, -1)) expect(image.release).toHaveBeenCalledOnce();
   });
@@ -141,6 +156,101 @@ describe('DocumentViewer pages', () => {
     await press('Next');
     await settle(last());
     expect(indicator()).toHaveAccessibleName('2/5');
+  });
+});
+
+describe('DocumentViewer drawing', () => {
+  const pageArea = () => screen.getByRole('group', { name: /^Page \d+ of \d+$/ });
+  const status = () => screen.getByRole('status');
+
+  it('cancels every drawing a newer press supersedes', async () => {
+    const { requests } = await showPageOne(12);
+    for (let i = 0; i < 10; i++) await press('Next');
+    const loads = requests.slice(1);
+    expect(loads.map((r) => r.signal?.aborted)).toEqual([...Array(9).fill(true), false]);
+  });
+
+  it('marks the page area busy while a page loads, and says which page was drawn', async () => {
+    const { settle, last } = showViewer();
+    expect(pageArea()).toHaveAttribute('aria-busy', 'true');
+    expect(status()).toHaveTextContent(/^$/);
+    await settle(last());
+    expect(pageArea()).toHaveAttribute('aria-busy', 'false');
+    expect(pageArea()).toHaveAccessibleName('Page 1 of 5');
+    expect(status()).toHaveTextContent('Page 1 of 5');
+    await press('Next');
+    expect(status()).toHaveTextContent(/^$/);
+    await settle(last());
+    expect(status()).toHaveTextContent('Page 2 of 5');
+  });
+
+  describe('when the page area changes size', () => {
+    let size = { width: 360, height: 500 };
+    let resized = () => {};
+    beforeEach(() => {
+      size = { width: 360, height: 500 };
+      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => size.width);
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => size.height);
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          constructor(callback: () => void) {
+            resized = () => act(() => callback());
+          }
+          observe() {}
+          disconnect() {}
+        },
+      );
+    });
+    afterEach(() => {
+      vi.restoreAllMocks();
+      vi.unstubAllGlobals();
+    });
+
+    it('draws the same page again for the new size, the old image up until it arrives', async () => {
+      vi.useFakeTimers();
+      const { requests, settle, last } = await showPageOne();
+      doubleTap(zoomView().parentElement!);
+      act(() => vi.advanceTimersByTime(300));
+      await settle(last());
+      const shown = last()!.image;
+
+      size = { width: 640, height: 220 };
+      resized();
+      expect(last()).toMatchObject({
+        page: 1,
+        width: 640,
+        height: 220,
+        pixelRatio: devicePixelRatio,
+      });
+      expect(spinner()).toBeNull();
+      expect(indicator()).toHaveAccessibleName('1/5');
+      expect(pageArea()).toContainElement(shown.canvas);
+      expect(pageArea()).toHaveAttribute('aria-busy', 'false');
+
+      await settle(last());
+      expect(pageArea()).toContainElement(last()!.image.canvas);
+      expect(shown.release).toHaveBeenCalledOnce();
+      expect(zoomView()).toHaveAttribute('data-zoom', '1');
+      expect(requests.map((r) => r.page)).toEqual([1, 1, 1]);
+    });
+
+    it('asks again at the new size for a page still loading', async () => {
+      const { requests, settle, last } = showViewer();
+      size = { width: 640, height: 220 };
+      resized();
+      expect(requests[0]!.signal?.aborted).toBe(true);
+      expect(last()).toMatchObject({ page: 1, width: 640, height: 220 });
+      await settle(last());
+      expect(indicator()).toHaveAccessibleName('1/5');
+      expect(await screen.findByText('Text of page 1')).toBeInTheDocument();
+    });
+
+    it('ignores a report of the size the page was drawn for', async () => {
+      const { requests } = await showPageOne();
+      resized();
+      expect(requests).toHaveLength(1);
+    });
   });
 });
 
@@ -189,15 +299,6 @@ describe('DocumentViewer page picker', () => {
 });
 
 describe('DocumentViewer zoom', () => {
-  const doubleTap = (target: Element) => {
-    for (let i = 0; i < 2; i++) {
-      fireEvent.pointerDown(target, { pointerId: 1, clientX: 100, clientY: 100 });
-      fireEvent.pointerUp(target, { pointerId: 1, clientX: 100, clientY: 100 });
-      vi.advanceTimersByTime(100);
-    }
-  };
-  const zoomView = () => document.querySelector('[data-zoom]')!;
-
   it('redraws a page zoomed in sharper, and starts each new page unzoomed', async () => {
     vi.useFakeTimers();
     const { requests, settle, last } = await showPageOne();
@@ -208,13 +309,33 @@ describe('DocumentViewer zoom', () => {
     const sharp = last()!;
     expect(sharp).toMatchObject({ page: 1, pixelRatio: devicePixelRatio * (1 + 2 / 3) });
     await settle(sharp);
-    expect(screen.getByRole('img', { name: 'Page 1 of 5' })).toContainElement(sharp.image.canvas);
+    expect(screen.getByRole('group', { name: 'Page 1 of 5' })).toContainElement(sharp.image.canvas);
     expect(requests[0]!.image.release).toHaveBeenCalledOnce();
     expect(zoomView()).toHaveAttribute('data-zoom', '1.667');
 
     fireEvent.click(screen.getByRole('button', { name: 'Next' }));
     await settle(last());
     expect(zoomView()).toHaveAttribute('data-zoom', '1');
+  });
+
+  it('zooms and pans with keys on the focused page area, and never changes the page', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(400);
+    const { requests } = await showPageOne();
+    const area = screen.getByRole('group', { name: 'Page 1 of 5' });
+    area.focus();
+    await userEvent.keyboard('++');
+    await waitFor(() => expect(zoomView()).toHaveAttribute('data-zoom', '2.333'));
+    await userEvent.keyboard('{ArrowLeft}{ArrowUp}');
+    await waitFor(() => expect(zoomView()).toHaveAttribute('data-offset-x', '40'));
+    expect(zoomView()).toHaveAttribute('data-offset-y', '40');
+    await userEvent.keyboard('{ArrowRight}{ArrowDown}{PageDown}{End}-');
+    await waitFor(() => expect(zoomView()).toHaveAttribute('data-zoom', '1.667'));
+    await userEvent.keyboard('0');
+    await waitFor(() => expect(zoomView()).toHaveAttribute('data-zoom', '1'));
+    expect(requests.map((r) => r.page).every((page) => page === 1)).toBe(true);
+    expect(indicator()).toHaveAccessibleName('1/5');
+    vi.restoreAllMocks();
   });
 
   it('drops a sharp drawing that arrives after the page changed', async () => {
@@ -228,6 +349,6 @@ describe('DocumentViewer zoom', () => {
     await settle(sharp);
     expect(sharp.image.release).toHaveBeenCalledOnce();
     await settle(next);
-    expect(screen.getByRole('img', { name: 'Page 2 of 5' })).toContainElement(next.image.canvas);
+    expect(screen.getByRole('group', { name: 'Page 2 of 5' })).toContainElement(next.image.canvas);
   });
 });

@@ -51,9 +51,9 @@ const visuallyHidden: CSSProperties = {
 export function DocumentViewer({ document }: { document: LoadedDocument }) {
   const navigator = useNavigator();
   const areaRef = useRef<HTMLDivElement>(null);
-  const { page, image, text, load, goTo, current, sharpen } = usePageLoader(document, areaRef);
+  const { page, image, text, fit, goTo, current, sharpen } = usePageLoader(document, areaRef);
   const count = document.pageCount;
-  const indicator = `${page}/${count}`;
+  const label = `Page ${page} of ${count}`;
 
   const pick = useCallback(async () => {
     const chosen = await navigator.showDialog<number>(() => (
@@ -80,15 +80,17 @@ export function DocumentViewer({ document }: { document: LoadedDocument }) {
         ref={areaRef}
         style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}
       >
+        <ZoomView
+          page={image && { width: image.cssWidth, height: image.cssHeight }}
+          fit={fit}
+          label={label}
+          busy={!image}
+          onSettle={sharpen}
+        >
+          {image && <Canvas image={image} />}
+        </ZoomView>
         {image ? (
           <>
-            <ZoomView
-              key={load}
-              page={{ width: image.cssWidth, height: image.cssHeight }}
-              onSettle={sharpen}
-            >
-              <Canvas image={image} label={`Page ${page} of ${count}`} />
-            </ZoomView>
             <ButtonBase
               onClick={pick}
               aria-description="Pick a page"
@@ -103,13 +105,16 @@ export function DocumentViewer({ document }: { document: LoadedDocument }) {
                 typography: 'body1',
               }}
             >
-              {indicator}
+              {`${page}/${count}`}
             </ButtonBase>
             <div style={visuallyHidden}>{text}</div>
           </>
         ) : (
           <Spinner />
         )}
+        <div role="status" style={visuallyHidden}>
+          {image ? label : ''}
+        </div>
       </div>
       <PageBar onStep={step} />
       <JumpButton onPress={pick} />
@@ -138,7 +143,12 @@ const PageBar = memo(function PageBar({ onStep }: { onStep(target: PageStep['tar
     >
       {BAR_BUTTONS.map(({ name, Icon, column, target }) => (
         <Tooltip key={name} title={name}>
-          <IconButton aria-label={name} onClick={() => onStep(target)} sx={{ gridColumn: column }}>
+          <IconButton
+            aria-label={name}
+            onClick={() => onStep(target)}
+            // The toolkit's touch target: icon 24, inset 8, at least 48 square.
+            sx={{ gridColumn: column, minWidth: 48, minHeight: 48 }}
+          >
             <Icon />
           </IconButton>
         </Tooltip>
@@ -169,12 +179,12 @@ const JumpButton = memo(function JumpButton({ onPress }: { onPress(): void }) {
 });
 
 /** Places a rendered page's own canvas in the page. */
-function Canvas({ image, label }: { image: PageImage; label: string }) {
+function Canvas({ image }: { image: PageImage }) {
   const hostRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const host = hostRef.current!;
     host.replaceChildren(image.canvas);
     return () => host.replaceChildren();
   }, [image]);
-  return <div ref={hostRef} role="img" aria-label={label} style={{ lineHeight: 0 }} />;
+  return <div ref={hostRef} style={{ lineHeight: 0 }} />;
 }

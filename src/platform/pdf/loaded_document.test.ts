@@ -1,21 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadPdfAsset } from './loaded_document';
+import { loadPdfAsset, PAGE_RENDER_MEASURE } from './loaded_document';
 import { MOBILE_CANVAS_PIXELS } from './page_fit';
 import { openPdf } from './pdfjs';
 
 vi.mock('./pdfjs', () => ({ openPdf: vi.fn() }));
 
 /** A pdf.js document of A4 pages (595x842 points), with the calls the facility makes. */
-function fakeProxy({ renderFails = false } = {}) {
+function fakeProxy({ renderFails = false, renderHangs = false } = {}) {
   const page = {
     getViewport: ({ scale }: { scale: number }) => ({
       width: 595 * scale,
       height: 842 * scale,
       scale,
     }),
-    render: vi.fn((_params: { canvas: HTMLCanvasElement; viewport: { scale: number } }) => ({
-      promise: renderFails ? Promise.reject(new Error('bad page')) : Promise.resolve(),
-    })),
+    render: vi.fn((_params: { canvas: HTMLCanvasElement; viewport: { scale: number } }) => {
+      let reject = (_error: Error) => {};
+      const promise = new Promise<void>((resolve, fail) => {
+        reject = fail;
+        if (renderFails) fail(new Error('bad page'));
+        else if (!renderHangs) resolve();
+      });
+      // pdf.js rejects a cancelled render's promise.
+      return { promise, cancel: vi.fn(() => reject(new Error('cancelled'))) };
+    }),
     cleanup: vi.fn(),
     getTextContent: async () => ({
       items: [
@@ -34,7 +41,7 @@ function fakeProxy({ renderFails = false } = {}) {
   return { proxy, page };
 }
 
-function useFake(options?: { renderFails?: boolean }) {
+function useFake(options?: { renderFails?: boolean; renderHangs?: boolean }) {
   const fake = fakeProxy(options);
   vi.mocked(openPdf).mockResolvedValue(fake.proxy as never);
   return fake;
@@ -116,6 +123,43 @@ describe('pageImage', () => {
     const document = await loadPdfAsset('images/pdf/a.pdf');
     await expect(document.pageImage(1, 360, 416, 2)).rejects.toThrow('bad page');
     expect(page.cleanup).toHaveBeenCalledOnce();
+  });
+});
+
+describe('pageImage, cancelled', () => {
+  const renders = () =>
+    performance.getEntriesByName(PAGE_RENDER_MEASURE, 'measure') as PerformanceMeasure[];
+  beforeEach(() => performance.clearMeasures());
+
+  it('stops a running render when its request is aborted, and frees what it took', async () => {
+    const { page } = useFake({ renderHangs: true });
+    const document = await loadPdfAsset('images/pdf/a.pdf');
+    const request = new AbortController();
+    const image = document.pageImage(4, 360, 416, 2, request.signal);
+    await vi.waitFor(() => expect(page.render).toHaveBeenCalledOnce());
+    request.abort();
+    await expect(image).rejects.toThrow('cancelled');
+    expect(page.render.mock.results[0]!.value.cancel).toHaveBeenCalledOnce();
+    expect(page.cleanup).toHaveBeenCalledOnce();
+    expect(renders().map((entry) => entry.detail)).toEqual([{ page: 4, cancelled: true }]);
+  });
+
+  it('does not start drawing a page whose request was aborted while it was fetched', async () => {
+    const { page } = useFake();
+    const document = await loadPdfAsset('images/pdf/a.pdf');
+    const request = new AbortController();
+    const image = document.pageImage(4, 360, 416, 2, request.signal);
+    request.abort();
+    await expect(image).rejects.toThrow();
+    expect(page.render).not.toHaveBeenCalled();
+    expect(renders()).toEqual([]);
+  });
+
+  it('records each completed render', async () => {
+    useFake();
+    const document = await loadPdfAsset('images/pdf/a.pdf');
+    await document.pageImage(2, 360, 416, 2, new AbortController().signal);
+    expect(renders().map((entry) => entry.detail)).toEqual([{ page: 2, cancelled: false }]);
   });
 });
 

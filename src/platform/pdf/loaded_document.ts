@@ -17,17 +17,27 @@ export interface PageImage {
 /** An open PDF: pages are rendered one at a time, on demand. */
 export interface LoadedDocument {
   readonly pageCount: number;
-  /** Page `pageNumber` (from 1) fitted inside a CSS box, drawn at `pixelRatio`. */
+  /**
+   * Page `pageNumber` (from 1) fitted inside a CSS box, drawn at `pixelRatio`. An abort of
+   * `signal` cancels the drawing, and the promise rejects.
+   */
   pageImage(
     pageNumber: number,
     cssWidth: number,
     cssHeight: number,
     pixelRatio: number,
+    signal?: AbortSignal,
   ): Promise<PageImage>;
   /** The page's text, for screen readers. */
   pageText(pageNumber: number): Promise<string>;
   destroy(): void;
 }
+
+/**
+ * Every drawing of a page leaves a User Timing measure of this name, with the page and
+ * whether it was cancelled: how many renders a burst of presses started, and how long each took.
+ */
+export const PAGE_RENDER_MEASURE = 'page render';
 
 /** Phones and tablets run out of canvas memory long before desktops do. */
 function canvasPixelCap(): number {
@@ -47,8 +57,11 @@ class PdfDocument implements LoadedDocument {
     cssWidth: number,
     cssHeight: number,
     pixelRatio: number,
+    signal?: AbortSignal,
   ): Promise<PageImage> {
     const page = await this.proxy.getPage(pageNumber);
+    // A newer request came while the page was fetched: it is not drawn at all.
+    signal?.throwIfAborted();
     const natural = page.getViewport({ scale: 1 });
     const css = fitInside(natural, { width: cssWidth, height: cssHeight });
     const plan = planCanvas(css, pixelRatio, canvasPixelCap());
@@ -64,11 +77,21 @@ class PdfDocument implements LoadedDocument {
     };
     // Unrounded, so the page covers the whole canvas: at most a part of a pixel is cut off.
     const viewport = page.getViewport({ scale: (plan.pixelRatio * css.width) / natural.width });
+    const start = performance.now();
+    const task = page.render({ canvas, viewport });
+    const cancel = () => task.cancel();
+    signal?.addEventListener('abort', cancel, { once: true });
     try {
-      await page.render({ canvas, viewport }).promise;
+      await task.promise;
     } catch (error) {
       release();
       throw error;
+    } finally {
+      signal?.removeEventListener('abort', cancel);
+      performance.measure(PAGE_RENDER_MEASURE, {
+        start,
+        detail: { page: pageNumber, cancelled: !!signal?.aborted },
+      });
     }
     return {
       canvas,

@@ -1,6 +1,4 @@
-export function clampPage(page: number, count: number): number {
-  return Math.min(count, Math.max(1, page));
-}
+import { clamp } from '../clamp';
 
 /** A button of the navigation bar: its name and the page it goes to from `page`. */
 export interface PageStep {
@@ -11,7 +9,7 @@ export interface PageStep {
 /** The bar's buttons stay enabled at either end: there they reload the page they are on. */
 export const PAGE_STEPS: readonly PageStep[] = [
   { name: 'First', target: () => 1 },
-  { name: 'Previous', target: (page, count) => clampPage(page - 1, count) },
-  { name: 'Next', target: (page, count) => clampPage(page + 1, count) },
+  { name: 'Previous', target: (page, count) => clamp(page - 1, 1, count) },
+  { name: 'Next', target: (page, count) => clamp(page + 1, 1, count) },
   { name: 'Last', target: (_page, count) => count },
 ];

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { AlertDialog, DialogAction } from '../dialog';
+import { useDialogRoute } from '../page_stack';
 import { PageWheel } from './page_wheel';
 
 interface PagePickerProps {
@@ -10,6 +11,7 @@ interface PagePickerProps {
 /** Asks for a page number; answers it on OK, nothing on any other way out. */
 export function PagePicker({ count, initial }: PagePickerProps) {
   const [value, setValue] = useState(initial);
+  const { close } = useDialogRoute<number>();
   return (
     <AlertDialog
       title="Pick a page"
@@ -22,7 +24,7 @@ export function PagePicker({ count, initial }: PagePickerProps) {
         </>
       }
     >
-      <PageWheel count={count} value={value} onChange={setValue} />
+      <PageWheel count={count} value={value} onChange={setValue} onSubmit={close} />
     </AlertDialog>
   );
 }

@@ -4,11 +4,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformTheme } from '../theme';
 import { PageWheel } from './page_wheel';
 
-function Harness({ initial }: { initial: number }) {
+function Harness({
+  initial,
+  count = 12,
+  onSubmit = () => {},
+}: {
+  initial: number;
+  count?: number;
+  onSubmit?(value: number): void;
+}) {
   const [value, setValue] = useState(initial);
   return (
     <PlatformTheme>
-      <PageWheel count={12} value={value} onChange={setValue} />
+      <PageWheel count={count} value={value} onChange={setValue} onSubmit={onSubmit} />
     </PlatformTheme>
   );
 }
@@ -21,6 +29,22 @@ function drag(from: number, to: number) {
   fireEvent.pointerDown(wheel(), { pointerId: 1, clientY: from });
   fireEvent.pointerMove(wheel(), { pointerId: 1, clientY: to });
 }
+
+/** A finger moving `step` px every 10 ms, `steps` times, then lifted while still moving. */
+function flick(from: number, step: number, steps: number) {
+  fireEvent.pointerDown(wheel(), { pointerId: 1, clientY: from });
+  for (let i = 1; i <= steps; i++) {
+    act(() => vi.advanceTimersByTime(10));
+    fireEvent.pointerMove(wheel(), { pointerId: 1, clientY: from + step * i });
+  }
+  fireEvent.pointerUp(wheel(), { pointerId: 1, clientY: from + step * steps });
+}
+
+const tap = (y: number) => {
+  fireEvent.pointerDown(wheel(), { pointerId: 1, clientY: y });
+  fireEvent.pointerUp(wheel(), { pointerId: 1, clientY: y });
+};
+const offset = () => -Number(/-?[\d.]+/.exec(column().style.transform)![0]);
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -77,6 +101,69 @@ describe('PageWheel', () => {
     expect(wheel()).toHaveAttribute('aria-valuenow', '3');
     settled();
     expect(column().style.transform).toBe('translateY(-100px)');
+  });
+
+  it('coasts on after a flick, further than the finger went, and comes to rest on a row', () => {
+    render(<Harness initial={10} count={1000} />);
+    flick(140, -50, 4);
+    const lifted = offset();
+    expect(lifted).toBeCloseTo(9 * 50 + 200, 0);
+    act(() => vi.advanceTimersByTime(500));
+    expect(offset()).toBeGreaterThan(lifted + 200);
+    act(() => vi.advanceTimersByTime(5000));
+    const value = Number(wheel().getAttribute('aria-valuenow'));
+    expect(value - 10).toBeGreaterThan(2 * (200 / 50));
+    expect(offset()).toBe((value - 1) * 50);
+    expect(screen.getByText(String(value))).toHaveClass('MuiTypography-h5');
+  });
+
+  it('stops coasting where a touch holds it', () => {
+    render(<Harness initial={10} count={1000} />);
+    flick(140, -50, 4);
+    act(() => vi.advanceTimersByTime(300));
+    tap(75);
+    const held = Math.round(offset() / 50) + 1;
+    settled();
+    expect(wheel()).toHaveAttribute('aria-valuenow', String(held));
+    expect(offset()).toBe((held - 1) * 50);
+  });
+
+  it.each([
+    ['the number above', 25, 3],
+    ['the number below', 125, 5],
+    ['the middle one', 75, 4],
+  ])('brings %s to the middle when tapped', (_name, y, value) => {
+    render(<Harness initial={4} />);
+    tap(y);
+    expect(wheel()).toHaveAttribute('aria-valuenow', String(value));
+    settled();
+    expect(offset()).toBe((value - 1) * 50);
+  });
+
+  it('leaves the empty row above 1 alone when it is tapped', () => {
+    render(<Harness initial={1} />);
+    tap(25);
+    settled();
+    expect(wheel()).toHaveAttribute('aria-valuenow', '1');
+  });
+
+  it('draws only the rows near the middle of a long wheel', () => {
+    render(<Harness initial={50_000} count={100_000} />);
+    const rows = column().children;
+    expect(rows.length).toBeLessThan(20);
+    expect([...rows].map((row) => row.textContent)).toContain('50000');
+    drag(200, 200 - 50 * 30);
+    expect(wheel()).toHaveAttribute('aria-valuenow', '50030');
+    expect([...column().children].map((row) => row.textContent)).toContain('50031');
+    expect(column().children.length).toBeLessThan(20);
+  });
+
+  it('answers Enter with the number in the middle', () => {
+    const onSubmit = vi.fn();
+    render(<Harness initial={7} onSubmit={onSubmit} />);
+    fireEvent.keyDown(wheel(), { key: 'ArrowUp' });
+    fireEvent.keyDown(wheel(), { key: 'Enter' });
+    expect(onSubmit).toHaveBeenCalledExactlyOnceWith(8);
   });
 
   it.each([

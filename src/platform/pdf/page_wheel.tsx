@@ -1,26 +1,34 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useEffect, useLayoutEffect, useRef, type KeyboardEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { clamp } from '../clamp';
 import {
-  clampValue,
   clampWheelOffset,
+  fling,
+  flingOffset,
   offsetOf,
   ROW_HEIGHT,
-  SETTLE_DURATION_MS,
-  settleOffset,
+  rowWindow,
   valueAt,
+  valueUnder,
   VISIBLE_ROWS,
+  type Fling,
 } from './wheel';
+import { releaseVelocity, type Sample } from './zoom';
 
 interface PageWheelProps {
   count: number;
   value: number;
   onChange(value: number): void;
+  /** Enter: the number chosen, as "OK" would take it. */
+  onSubmit(value: number): void;
 }
 
 /** A pause in mouse-wheel turning this long counts as the user stopping. */
 const WHEEL_IDLE_MS = 150;
 const LINE_PIXELS = 16;
+/** Movement up to which a touch still counts as a tap. */
+const TAP_SLOP = 10;
 
 const KEY_STEPS: Record<string, (value: number, count: number) => number> = {
   ArrowUp: (value) => value + 1,
@@ -29,59 +37,85 @@ const KEY_STEPS: Record<string, (value: number, count: number) => number> = {
   End: (_value, count) => count,
 };
 
+interface Drag {
+  id: number;
+  y: number;
+  offset: number;
+  moved: boolean;
+  /** The wheel was turning when touched: the touch only stops it. */
+  stopped: boolean;
+  samples: Sample[];
+}
+
 /**
  * A vertical wheel of the numbers 1..count with the chosen one in its middle row. It is
- * moved by hand (pointer and mouse wheel), not by native scrolling, so that it can settle
- * on whole rows with an elastic swing. The offset is applied straight to the column: the
- * numbers re-render only when the middle one changes.
+ * moved by hand (pointer and mouse wheel), not by native scrolling, so that a flick coasts
+ * and it settles on whole rows with an elastic swing. The offset is applied straight to the
+ * column, and only the rows near the middle are drawn: they re-render when the middle
+ * number changes, whatever the page count.
  */
-export function PageWheel({ count, value, onChange }: PageWheelProps) {
+export function PageWheel({ count, value, onChange, onSubmit }: PageWheelProps) {
   const wheelRef = useRef<HTMLDivElement>(null);
   const columnRef = useRef<HTMLDivElement>(null);
   const offset = useRef(offsetOf(value));
-  const drag = useRef<{ id: number; y: number; offset: number }>(undefined);
+  const [middle, setMiddle] = useState(value);
+  const drag = useRef<Drag>(undefined);
   const frame = useRef(0);
+  const moving = useRef(false);
   const idle = useRef<ReturnType<typeof setTimeout>>(undefined);
 
+  const place = () => {
+    if (columnRef.current) columnRef.current.style.transform = `translateY(${-offset.current}px)`;
+  };
   const moveTo = (next: number) => {
     offset.current = next;
-    if (columnRef.current) columnRef.current.style.transform = `translateY(${-next}px)`;
+    place();
+    setMiddle(valueAt(next, count));
   };
   const stop = () => {
     cancelAnimationFrame(frame.current);
     clearTimeout(idle.current);
+    moving.current = false;
   };
   const follow = (next: number) => {
     moveTo(clampWheelOffset(next, count));
     onChange(valueAt(offset.current, count));
   };
-  const settleOn = (target: number) => {
+  const animate = (motion: Fling) => {
     stop();
-    onChange(target);
-    const from = offset.current;
-    const to = offsetOf(target);
+    onChange(motion.value);
+    moving.current = true;
     const start = performance.now();
     const step = (now: number) => {
-      const elapsed = now - start;
-      moveTo(settleOffset(from, to, elapsed));
-      if (elapsed < SETTLE_DURATION_MS) frame.current = requestAnimationFrame(step);
+      const { offset: at, done } = flingOffset(motion, now - start);
+      moveTo(at);
+      if (done) moving.current = false;
+      else frame.current = requestAnimationFrame(step);
     };
     frame.current = requestAnimationFrame(step);
   };
+  const settleOn = (target: number) =>
+    animate({ from: offset.current, velocity: 0, coastMs: 0, stop: offset.current, value: target });
 
-  useLayoutEffect(() => moveTo(offset.current), []);
+  useLayoutEffect(place, []);
   useEffect(() => {
     wheelRef.current?.focus();
     return stop;
   }, []);
 
   const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Enter') {
+      event.preventDefault();
+      onSubmit(value);
+      return;
+    }
     const step = KEY_STEPS[event.key];
     if (!step) return;
     event.preventDefault();
-    settleOn(clampValue(step(value, count), count));
+    settleOn(clamp(step(value, count), 1, count));
   };
 
+  const { first, last } = rowWindow(middle, count);
   return (
     <Box
       ref={wheelRef}
@@ -94,16 +128,40 @@ export function PageWheel({ count, value, onChange }: PageWheelProps) {
       onKeyDown={onKeyDown}
       onPointerDown={(event) => {
         event.currentTarget.setPointerCapture?.(event.pointerId);
+        const stopped = moving.current;
         stop();
-        drag.current = { id: event.pointerId, y: event.clientY, offset: offset.current };
+        const time = performance.now();
+        drag.current = {
+          id: event.pointerId,
+          y: event.clientY,
+          offset: offset.current,
+          moved: false,
+          stopped,
+          samples: [{ x: 0, y: offset.current, time }],
+        };
       }}
       onPointerMove={(event) => {
         const start = drag.current;
-        if (start?.id === event.pointerId) follow(start.offset - (event.clientY - start.y));
+        if (start?.id !== event.pointerId) return;
+        const dy = event.clientY - start.y;
+        start.moved ||= Math.abs(dy) > TAP_SLOP;
+        follow(start.offset - dy);
+        start.samples.push({ x: 0, y: offset.current, time: performance.now() });
       }}
-      onPointerUp={() => {
+      onPointerUp={(event) => {
+        const start = drag.current;
         drag.current = undefined;
-        settleOn(valueAt(offset.current, count));
+        if (start?.id !== event.pointerId) return;
+        if (start.moved) {
+          const velocity = releaseVelocity(start.samples, performance.now()).y;
+          animate(fling(offset.current, velocity, count));
+          return;
+        }
+        const top = event.currentTarget.getBoundingClientRect().top;
+        const tapped = start.stopped
+          ? undefined
+          : valueUnder(event.clientY - top, offset.current, count);
+        settleOn(tapped ?? valueAt(offset.current, count));
       }}
       onPointerCancel={() => {
         drag.current = undefined;
@@ -115,6 +173,7 @@ export function PageWheel({ count, value, onChange }: PageWheelProps) {
         idle.current = setTimeout(() => settleOn(valueAt(offset.current, count)), WHEEL_IDLE_MS);
       }}
       sx={{
+        position: 'relative',
         width: 100,
         height: ROW_HEIGHT * VISIBLE_ROWS,
         mx: 'auto',
@@ -126,21 +185,26 @@ export function PageWheel({ count, value, onChange }: PageWheelProps) {
         '&:focus-visible': { outline: 2, outlineColor: 'secondary.main' },
       }}
     >
-      <div ref={columnRef} aria-hidden style={{ paddingBlock: ROW_HEIGHT }}>
-        {Array.from({ length: count }, (_, index) => {
-          const number = index + 1;
-          const middle = number === value;
+      <div ref={columnRef} aria-hidden style={{ position: 'relative' }}>
+        {Array.from({ length: last - first + 1 }, (_, index) => {
+          const number = first + index;
+          const highlighted = number === middle;
           return (
             <Typography
               key={number}
               component="div"
-              variant={middle ? 'h5' : 'body1'}
+              variant={highlighted ? 'h5' : 'body1'}
               sx={{
+                position: 'absolute',
+                // An empty row above 1 lets the first number reach the middle.
+                top: number * ROW_HEIGHT,
+                left: 0,
+                right: 0,
                 height: ROW_HEIGHT,
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
-                color: middle ? 'secondary.main' : undefined,
+                color: highlighted ? 'secondary.main' : undefined,
               }}
             >
               {number}

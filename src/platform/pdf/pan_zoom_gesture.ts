@@ -48,8 +48,12 @@ export class PanZoomGesture {
     return this.view;
   }
 
-  get active(): boolean {
-    return this.pointers.size > 0;
+  /** The page was put at `view` by other means (a key, a new page): gestures go on from there. */
+  place(view: View): void {
+    this.view = view;
+    this.offset = view;
+    this.base = undefined;
+    this.lastTap = undefined;
   }
 
   down(id: number, point: Point, time: number): void {

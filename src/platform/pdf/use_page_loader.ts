@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { LoadedDocument, PageImage } from './loaded_document';
+import type { Size } from './page_fit';
 
 export interface PageState {
   /** The page asked for last: what the indicator shows. */
@@ -7,19 +8,32 @@ export interface PageState {
   /** Its image; null while it loads, and for good if it fails. */
   image: PageImage | null;
   text: string;
-  /** Tells one load of a page from the next, even of the same page. */
-  load: number;
+  /** Changes with every image fitted anew to the area: a new page, or the area resized. */
+  fit: number;
 }
+
+/** What is being drawn: the page, for what area, how sharp, and how to stop it. */
+interface Drawing {
+  page: number;
+  area: Size;
+  pixelRatio: number;
+  request: AbortController;
+}
+
+const sizeOf = (area: HTMLElement | null): Size => ({
+  width: area?.clientWidth ?? 0,
+  height: area?.clientHeight ?? 0,
+});
 
 /**
  * Holds the current page of a document: one image at a time, the old one released as soon
- * as another page is asked for. Loads may overlap; only the last one asked for is shown and
- * any older result is released on arrival. Pages are fitted to the size `area` has when
- * they are asked for.
+ * as another page is asked for. A newer drawing cancels the one under way, so a burst of
+ * presses draws the last page only. Pages are fitted to the area; when the area changes
+ * size the page is drawn again for it, the old image staying up until the new one is ready.
  */
 export function usePageLoader(document: LoadedDocument, area: RefObject<HTMLElement | null>) {
-  const [state, setState] = useState<PageState>({ page: 1, image: null, text: '', load: 0 });
-  const latest = useRef({ page: 1, load: 0, ratio: 0 });
+  const [state, setState] = useState<PageState>({ page: 1, image: null, text: '', fit: 0 });
+  const drawing = useRef<Drawing>(undefined);
   const held = useRef<PageImage | null>(null);
   const alive = useRef(false);
 
@@ -28,21 +42,35 @@ export function usePageLoader(document: LoadedDocument, area: RefObject<HTMLElem
     held.current = image;
   };
 
-  const render = useCallback(
-    (load: number, page: number, pixelRatio: number) => {
-      const { clientWidth = 0, clientHeight = 0 } = area.current ?? {};
-      return document.pageImage(page, clientWidth, clientHeight, pixelRatio).then(
-        (image) => {
-          const current = alive.current && latest.current.load === load;
-          if (!current || image.pixelRatio <= (held.current?.pixelRatio ?? 0))
-            return image.release();
-          hold(image);
-          setState((s) => ({ ...s, image }));
-        },
-        () => {
-          // A page that cannot be drawn leaves the spinner up; the bar still works.
-        },
-      );
+  /** Draws `page` for the area as it is now; resolves true once it is shown. */
+  const draw = useCallback(
+    async (page: number, pixelRatio: number, refit: boolean): Promise<boolean> => {
+      drawing.current?.request.abort();
+      const request = new AbortController();
+      const target = sizeOf(area.current);
+      drawing.current = { page, area: target, pixelRatio, request };
+      let image: PageImage;
+      try {
+        image = await document.pageImage(
+          page,
+          target.width,
+          target.height,
+          pixelRatio,
+          request.signal,
+        );
+      } catch {
+        // Cancelled, or a page that cannot be drawn: the latter leaves the spinner up.
+        return false;
+      }
+      // A sharper drawing the canvas cap kept from being sharper is not worth the swap.
+      const gainless = !refit && image.pixelRatio <= (held.current?.pixelRatio ?? 0);
+      if (!alive.current || request.signal.aborted || gainless) {
+        image.release();
+        return false;
+      }
+      hold(image);
+      setState((s) => ({ ...s, image, fit: refit ? s.fit + 1 : s.fit }));
+      return true;
     },
     [document, area],
   );
@@ -50,37 +78,34 @@ export function usePageLoader(document: LoadedDocument, area: RefObject<HTMLElem
   const goTo = useCallback(
     (page: number) => {
       if (!alive.current) return;
-      const load = latest.current.load + 1;
-      latest.current = { page, load, ratio: devicePixelRatio };
       hold(null);
-      setState({ page, image: null, text: '', load });
+      setState((s) => ({ page, image: null, text: '', fit: s.fit }));
       // The text follows the drawing, so the two do not compete for the worker.
-      void render(load, page, devicePixelRatio)
-        .then(() => (latest.current.load === load ? document.pageText(page) : undefined))
+      void draw(page, devicePixelRatio, true)
+        .then((shown) => (shown ? document.pageText(page) : undefined))
         .then(
           (text) =>
             text !== undefined &&
             alive.current &&
-            latest.current.load === load &&
-            setState((s) => ({ ...s, text })),
+            drawing.current?.page === page &&
+            setState((s) => (s.page === page ? { ...s, text } : s)),
           () => {
             // Without its text the page is still shown; screen readers get its label only.
           },
         );
     },
-    [document, render],
+    [document, draw],
   );
 
   /** After a zoom comes to rest, draws the page again with pixels enough to stay sharp. */
   const sharpen = useCallback(
     (zoom: number) => {
-      const { page, load, ratio } = latest.current;
+      const current = drawing.current;
       const wanted = devicePixelRatio * zoom;
-      if (wanted <= ratio || !held.current) return;
-      latest.current = { page, load, ratio: wanted };
-      void render(load, page, wanted);
+      if (!current || !held.current || wanted <= current.pixelRatio) return;
+      void draw(current.page, wanted, false);
     },
-    [render],
+    [draw],
   );
 
   useEffect(() => {
@@ -88,10 +113,28 @@ export function usePageLoader(document: LoadedDocument, area: RefObject<HTMLElem
     goTo(1);
     return () => {
       alive.current = false;
+      drawing.current?.request.abort();
       hold(null);
     };
   }, [goTo]);
 
-  const current = useCallback(() => latest.current.page, []);
+  // A turned phone or a resized window: the same page again, fitted to the new area.
+  useEffect(() => {
+    const element = area.current;
+    if (!element || typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(() => {
+      const current = drawing.current;
+      const now = sizeOf(element);
+      if (!current || (now.width === current.area.width && now.height === current.area.height))
+        return;
+      // A page still loading is asked for again; a shown one is redrawn in place.
+      if (held.current) void draw(current.page, devicePixelRatio, true);
+      else goTo(current.page);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [area, draw, goTo]);
+
+  const current = useCallback(() => drawing.current?.page ?? 1, []);
   return { ...state, goTo, current, sharpen };
 }

@@ -1,5 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { clampWheelOffset, elasticOut, offsetOf, ROW_HEIGHT, settleOffset, valueAt } from './wheel';
+import {
+  clampWheelOffset,
+  coastDistance,
+  coastDuration,
+  fling,
+  flingOffset,
+  offsetOf,
+  OVERSCAN_ROWS,
+  ROW_HEIGHT,
+  rowWindow,
+  SETTLE_DURATION_MS,
+  settleOffset,
+  STOP_SPEED,
+  valueAt,
+  valueUnder,
+  VISIBLE_ROWS,
+} from './wheel';
 
 describe('wheel rows', () => {
   it('puts each number in the middle at its own offset', () => {
@@ -21,24 +37,91 @@ describe('wheel rows', () => {
     expect(clampWheelOffset(offsetOf(12) + 30, 12)).toBe(offsetOf(12));
     expect(clampWheelOffset(123, 12)).toBe(123);
   });
+
+  it.each([
+    // y in the wheel, offset, number under it
+    ['top row at rest', 10, offsetOf(5), 4],
+    ['middle row at rest', 75, offsetOf(5), 5],
+    ['bottom row at rest', 149, offsetOf(5), 6],
+    ['half a row turned', 30, offsetOf(5) + 25, 5],
+    ['the empty row above 1', 10, offsetOf(1), undefined],
+    ['the empty row below the last', 120, offsetOf(12), undefined],
+  ])('finds the number under a tap: %s', (_name, y, offset, value) => {
+    expect(valueUnder(y, offset, 12)).toBe(value);
+  });
+});
+
+describe('rows drawn', () => {
+  it.each([
+    // middle, count, first, last
+    [50_000, 100_000, 50_000 - OVERSCAN_ROWS, 50_000 + OVERSCAN_ROWS],
+    [1, 100_000, 1, 1 + OVERSCAN_ROWS],
+    [100_000, 100_000, 100_000 - OVERSCAN_ROWS, 100_000],
+    [2, 3, 1, 3],
+  ])('around %i of %i: %i to %i', (middle, count, first, last) => {
+    expect(rowWindow(middle, count)).toEqual({ first, last });
+  });
+
+  it('covers the visible rows with room for a frame of fast turning', () => {
+    expect(OVERSCAN_ROWS).toBeGreaterThan(VISIBLE_ROWS);
+  });
 });
 
 describe('settle curve', () => {
-  it('is the elastic ease-out with period 0.4', () => {
-    expect(elasticOut(0)).toBe(0);
-    expect(elasticOut(1)).toBe(1);
-    for (const u of [0.05, 0.2, 0.5, 0.9]) {
-      expect(elasticOut(u)).toBeCloseTo(
-        2 ** (-10 * u) * Math.sin(((u - 0.1) * 2 * Math.PI) / 0.4) + 1,
-        10,
-      );
-    }
-  });
-
   it('overshoots the target and rings down onto it within a second', () => {
     const samples = Array.from({ length: 101 }, (_, i) => settleOffset(100, 150, i * 10));
     expect(Math.max(...samples)).toBeGreaterThan(150);
     expect(samples.at(-1)).toBe(150);
     expect(settleOffset(100, 150, 5000)).toBe(150);
+  });
+});
+
+describe('momentum', () => {
+  it('coasts further the faster it is let go, and slows all the way', () => {
+    const far = (velocity: number) => coastDistance(velocity, coastDuration(velocity));
+    expect(far(2000)).toBeGreaterThan(2 * far(1000) - ROW_HEIGHT);
+    expect(far(-2000)).toBeCloseTo(-far(2000), 6);
+    // Steps of equal time cover less and less ground.
+    const steps = [0, 100, 200, 300].map((t) => coastDistance(3000, t));
+    const gains = steps.slice(1).map((at, i) => at - steps[i]!);
+    expect(gains[0]).toBeGreaterThan(gains[1]!);
+    expect(gains[1]).toBeGreaterThan(gains[2]!);
+  });
+
+  it('a flick of a fingertip turns many rows', () => {
+    // 50 px every 10 ms, as a phone reports a flick.
+    const motion = fling(offsetOf(10), 5000, 1000);
+    expect(motion.value - 10).toBeGreaterThan(20);
+    expect(motion.coastMs).toBeLessThan(4000);
+  });
+
+  it.each([
+    ['a release at rest', 0],
+    ['a release below the stop speed', STOP_SPEED],
+  ])('settles on the nearest row after %s', (_name, velocity) => {
+    const motion = fling(offsetOf(4) + 20, velocity, 12);
+    expect(motion).toMatchObject({ coastMs: 0, value: 4 });
+  });
+
+  it.each([
+    ['the last number', offsetOf(95), 9000, 100],
+    ['the first number', offsetOf(5), -9000, 1],
+  ])('stops at %s and settles there', (_name, from, velocity, value) => {
+    const motion = fling(from, velocity, 100);
+    expect(motion.value).toBe(value);
+    expect(motion.stop).toBeCloseTo(offsetOf(value), 6);
+    expect(motion.coastMs).toBeLessThan(coastDuration(velocity));
+  });
+
+  it('runs from the release without a jump into the elastic settle, and rests on the row', () => {
+    const motion = fling(offsetOf(3), 1500, 50);
+    expect(flingOffset(motion, 0)).toEqual({ offset: offsetOf(3), done: false });
+    const before = flingOffset(motion, motion.coastMs - 0.01).offset;
+    const after = flingOffset(motion, motion.coastMs).offset;
+    expect(Math.abs(after - before)).toBeLessThan(1);
+    expect(flingOffset(motion, motion.coastMs + SETTLE_DURATION_MS + 1)).toEqual({
+      offset: offsetOf(motion.value),
+      done: true,
+    });
   });
 });

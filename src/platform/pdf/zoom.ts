@@ -1,3 +1,4 @@
+import { clamp } from '../clamp';
 import type { Size } from './page_fit';
 
 export const MIN_ZOOM = 1;
@@ -25,13 +26,9 @@ export interface View extends Point {
 
 export const HOME_VIEW: View = { zoom: MIN_ZOOM, x: 0, y: 0 };
 
-export function clampZoom(zoom: number): number {
-  return Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, zoom));
-}
-
 /** A pinch scales the zoom the gesture started at by how far the fingers spread. */
 export function pinchZoom(startZoom: number, startDistance: number, distance: number): number {
-  return clampZoom(startZoom * (distance / startDistance));
+  return clamp(startZoom * (distance / startDistance), MIN_ZOOM, MAX_ZOOM);
 }
 
 /** How far the page may move from the centre, either way, on one axis. */
@@ -39,13 +36,9 @@ export function panRange(pageSize: number, areaSize: number, zoom: number): numb
   return (Math.max(0, pageSize * zoom - areaSize) * PAN_LIMIT) / 2;
 }
 
-export function clampOffset(offset: number, range: number): number {
-  return Math.min(range, Math.max(-range, offset));
-}
-
 /** Past the allowed range the page lags behind the finger. */
 export function resist(offset: number, range: number): number {
-  const inside = clampOffset(offset, range);
+  const inside = clamp(offset, -range, range);
   return inside + (offset - inside) * RESISTANCE;
 }
 
@@ -73,10 +66,12 @@ export function resistedView(zoom: number, offset: Point, { page, area }: Geomet
 }
 
 export function clampView(view: View, { page, area }: Geometry): View {
+  const panX = panRange(page.width, area.width, view.zoom);
+  const panY = panRange(page.height, area.height, view.zoom);
   return {
     zoom: view.zoom,
-    x: clampOffset(view.x, panRange(page.width, area.width, view.zoom)),
-    y: clampOffset(view.y, panRange(page.height, area.height, view.zoom)),
+    x: clamp(view.x, -panX, panX),
+    y: clamp(view.y, -panY, panY),
   };
 }
 

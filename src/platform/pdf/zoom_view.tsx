@@ -1,12 +1,26 @@
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import type { Size } from './page_fit';
 import { PanZoomGesture } from './pan_zoom_gesture';
 import { HOME_VIEW, type Geometry, type Motion, type Point } from './zoom';
-import { CENTRED_FILL } from './spinner';
+import { keyMotion } from './zoom_keys';
 
 interface ZoomViewProps {
-  /** The CSS size the page is shown at when not zoomed. */
-  page: Size;
+  /** The CSS size the page is shown at when not zoomed; null while there is none. */
+  page: Size | null;
+  /** A new value brings the page back to zoom 1, centred: a new page, or one fitted anew. */
+  fit: number;
+  /** The name of the page area for assistive technology. */
+  label: string;
+  /** A page is being prepared. */
+  busy: boolean;
   /** Called when the page comes to rest after a gesture, with its zoom. */
   onSettle(zoom: number): void;
   children: ReactNode;
@@ -14,24 +28,39 @@ interface ZoomViewProps {
 
 const round = (value: number) => String(Math.round(value * 1000) / 1000);
 
+/** Reduced motion keeps the steps of a zoom but not their animation. */
+const reducedMotion = () =>
+  typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+
+const HOME: Motion = { view: HOME_VIEW, ms: 0, easing: 'linear' };
+
 /**
- * Fills the page area and lets the page in it be pinched, panned and double-tapped.
- * The browser's own touch handling is off here, or it would zoom the whole app instead.
+ * The page area: the page in it can be pinched, panned and double-tapped, and, once the
+ * area has focus, zoomed and panned with keys. The browser's own touch handling is off
+ * here, or it would zoom the whole app instead.
  */
-export function ZoomView({ page, onSettle, children }: ZoomViewProps) {
-  const [motion, setMotion] = useState<Motion>({ view: HOME_VIEW, ms: 0, easing: 'linear' });
+export function ZoomView({ page, fit, label, busy, onSettle, children }: ZoomViewProps) {
+  const [motion, setMotion] = useState<Motion>(HOME);
   const [gesture] = useState(() => new PanZoomGesture());
+  const [shownFit, setShownFit] = useState(fit);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
+
+  if (shownFit !== fit) {
+    setShownFit(fit);
+    setMotion(HOME);
+  }
+  useEffect(() => {
+    clearTimeout(timer.current);
+    gesture.place(HOME_VIEW);
+  }, [fit, gesture]);
 
   const play = ([first, ...rest]: Motion[]) => {
     clearTimeout(timer.current);
     if (!first) return;
-    setMotion(first);
-    timer.current = setTimeout(
-      () => (rest.length ? play(rest) : onSettle(first.view.zoom)),
-      first.ms,
-    );
+    const ms = reducedMotion() ? 0 : first.ms;
+    setMotion({ ...first, ms });
+    timer.current = setTimeout(() => (rest.length ? play(rest) : onSettle(first.view.zoom)), ms);
   };
 
   const pointFrom = (event: PointerEvent): Point => {
@@ -41,50 +70,76 @@ export function ZoomView({ page, onSettle, children }: ZoomViewProps) {
       y: event.clientY - box.top - box.height / 2,
     };
   };
-  const geometryOf = (event: PointerEvent): Geometry => ({
-    page,
-    area: { width: event.currentTarget.clientWidth, height: event.currentTarget.clientHeight },
-  });
+  const geometryOf = (area: HTMLElement): Geometry | undefined =>
+    page ? { page, area: { width: area.clientWidth, height: area.clientHeight } } : undefined;
+
+  const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
+    const geometry = geometryOf(event.currentTarget);
+    const next = geometry && keyMotion(event.key, gesture.current, geometry);
+    if (!next) return;
+    event.preventDefault();
+    gesture.place(next.view);
+    play([next]);
+  };
 
   const { view } = motion;
+  const reduced = motion.ms === 0;
   return (
-    <div
-      style={{ ...CENTRED_FILL, overflow: 'hidden', touchAction: 'none' }}
+    <Box
+      role="group"
+      aria-label={label}
+      aria-busy={busy}
+      tabIndex={0}
+      onKeyDown={onKeyDown}
       onPointerDown={(event) => {
+        if (!page) return;
         event.currentTarget.setPointerCapture?.(event.pointerId);
         clearTimeout(timer.current);
         gesture.down(event.pointerId, pointFrom(event), event.timeStamp);
       }}
       onPointerMove={(event) => {
-        const next = gesture.move(
-          event.pointerId,
-          pointFrom(event),
-          event.timeStamp,
-          geometryOf(event),
-        );
-        if (next) setMotion(next);
+        const geometry = geometryOf(event.currentTarget);
+        const next =
+          geometry && gesture.move(event.pointerId, pointFrom(event), event.timeStamp, geometry);
+        if (next) setMotion(reducedMotion() ? { ...next, ms: 0 } : next);
       }}
-      onPointerUp={(event) =>
-        play(gesture.up(event.pointerId, pointFrom(event), event.timeStamp, geometryOf(event)))
-      }
-      onPointerCancel={(event) =>
-        play(gesture.cancel(event.pointerId, event.timeStamp, geometryOf(event)))
-      }
+      onPointerUp={(event) => {
+        const geometry = geometryOf(event.currentTarget);
+        if (geometry)
+          play(gesture.up(event.pointerId, pointFrom(event), event.timeStamp, geometry));
+      }}
+      onPointerCancel={(event) => {
+        const geometry = geometryOf(event.currentTarget);
+        if (geometry) play(gesture.cancel(event.pointerId, event.timeStamp, geometry));
+      }}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+        touchAction: 'none',
+        outline: 'none',
+        '&:focus-visible': { outline: 2, outlineColor: 'secondary.main', outlineOffset: -2 },
+      }}
     >
-      <div
-        data-zoom={round(view.zoom)}
-        data-offset-x={round(view.x)}
-        data-offset-y={round(view.y)}
-        style={{
-          flex: 'none',
-          width: page.width,
-          height: page.height,
-          transform: `translate(${view.x}px, ${view.y}px) scale(${view.zoom})`,
-          transition: motion.ms ? `transform ${motion.ms}ms ${motion.easing}` : 'none',
-        }}
-      >
-        {children}
-      </div>
-    </div>
+      {page && (
+        <div
+          data-zoom={round(view.zoom)}
+          data-offset-x={round(view.x)}
+          data-offset-y={round(view.y)}
+          style={{
+            flex: 'none',
+            width: page.width,
+            height: page.height,
+            transform: `translate(${view.x}px, ${view.y}px) scale(${view.zoom})`,
+            transition: reduced ? 'none' : `transform ${motion.ms}ms ${motion.easing}`,
+          }}
+        >
+          {children}
+        </div>
+      )}
+    </Box>
   );
 }
