@@ -52,9 +52,9 @@ afterEach(() => {
 });
 
 describe('loadPdfAsset', () => {
-  it('opens the asset from the web root and gives its page count', async () => {
+  it('opens the document at the URL given and gives its page count', async () => {
     useFake();
-    const document = await loadPdfAsset('images/pdf/bahrain_labour.pdf');
+    const document = await loadPdfAsset('/images/pdf/bahrain_labour.pdf');
     expect(openPdf).toHaveBeenCalledWith('/images/pdf/bahrain_labour.pdf');
     expect(document.pageCount).toBe(12);
   });
