@@ -1,8 +1,8 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { NavigatorModel, PageStack, type PageRoute } from '../platform/page_stack';
-import { frameRoutes } from '../registry/route_table';
+import { frameRoutes, loadPages } from '../registry/route_table';
 import { Pub } from './publication';
 
 vi.mock('../pdf/document_screen', () => ({
@@ -30,6 +30,9 @@ function showList() {
 }
 
 describe('Pub', () => {
+  // The list comes in the pages' chunk, so the chunk is in whenever a button is tapped.
+  beforeAll(() => loadPages(), 30_000);
+
   it('lists the six publications in order, each a button named by its label', () => {
     showList();
     const buttons = screen.getAllByRole('button');
@@ -44,8 +47,7 @@ describe('Pub', () => {
       await userEvent.click(screen.getByRole('button', { name: label }));
       expect(model.getRoutes()).toHaveLength(2);
       expect((model.getRoutes()[1] as PageRoute).name).toBe(routeName);
-      const text = await screen.findByText(`Document at ${asset}`);
-      const page = text.closest('.page-layer') as HTMLElement;
+      const page = screen.getByText(`Document at ${asset}`).closest('.page-layer') as HTMLElement;
       expect(within(page).getByRole('heading', { level: 1 })).toHaveTextContent(label);
     },
   );

@@ -18,7 +18,7 @@ import {
 } from './navigator_model';
 import './page_stack.css';
 
-export { NavigatorModel, type Builder, type PageRoute, type RouteTable } from './navigator_model';
+export { NavigatorModel, type PageRoute, type RouteTable } from './navigator_model';
 
 const NavigatorContext = createContext<NavigatorModel | null>(null);
 NavigatorContext.displayName = 'NavigatorContext';
@@ -27,8 +27,7 @@ RouteContext.displayName = 'RouteContext';
 
 /** What a screen may do with the page stack. */
 export interface Navigator {
-  push(builder: Builder): Promise<unknown>;
-  /** Pushes a new page of the route table's route `name`. */
+  /** Pushes a new page of the route table's route `name`: screens open pages by name. */
   pushNamed(name: string): Promise<unknown>;
   pop(result?: unknown): void;
   replaceByName(name: string): void;

@@ -41,7 +41,8 @@ async function freshStart() {
 
 const title = () => screen.queryByRole('heading', { level: 1 });
 
-describe('frameRoutes', () => {
+// Each test evaluates the pages' chunk anew, the Material toolkit included.
+describe('frameRoutes', { timeout: 30_000 }, () => {
   let app: Awaited<ReturnType<typeof freshStart>>;
   beforeEach(async () => {
     app = await freshStart();

@@ -23,9 +23,16 @@ export function loadPages(): Promise<Pages> {
   return loading;
 }
 
-/** Drawn at once when the chunk is in, as it is for every tap; otherwise when it arrives. */
+/** Drawn in the same commit as the tap that asked for it, once the chunk is in. */
 function FramePage({ name }: { name: FrameRouteName }) {
-  const Frame = (loaded ?? use(loadPages())).FRAMES[name];
+  if (!loaded) return <FrameOnArrival name={name} />;
+  const Frame = loaded.FRAMES[name];
+  return <Frame />;
+}
+
+/** A frame asked for before the chunk arrived (a link opened at start) waits for it. */
+function FrameOnArrival({ name }: { name: FrameRouteName }) {
+  const Frame = use(loadPages()).FRAMES[name];
   return <Frame />;
 }
 
