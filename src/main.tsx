@@ -1,10 +1,12 @@
 import { lazy, Suspense } from 'react';
 import { HOME_SCREEN, SPLASH_SCREEN } from './constants';
 import { runApp, type Application } from './platform/app';
+import { frameRoutes, loadPages } from './registry/route_table';
 import { SplashScreen } from './splash';
 
-// The home page brings the Material toolkit with it: it loads behind the splash page.
-const loadHome = () => import('./home_screen');
+// The home page brings the Material toolkit with it: it loads behind the splash page,
+// together with every page reached from it.
+const loadHome = () => loadPages();
 const HomePage = lazy(async () => ({ default: (await loadHome()).HomePage }));
 
 /** The home route's page: nothing but the home page. */
@@ -22,6 +24,7 @@ export const app: Application = {
   routes: {
     [SPLASH_SCREEN]: () => <SplashScreen />,
     [HOME_SCREEN]: () => <BasicTable />,
+    ...frameRoutes,
   },
   locale: 'en-US',
 };

@@ -1,8 +1,8 @@
-import { useEffect, useRef } from 'react';
 import { Asset, assetUrl } from './brand/assets';
 import { HOME_SCREEN } from './constants';
 import { ColorLoader3 } from './loaders/color_loader_3';
 import { useNavigator, type Navigator } from './platform/page_stack';
+import { useRunOnce } from './platform/use_run_once';
 
 /** How long the splash page shows before the home page replaces it. */
 export const SPLASH_DELAY_MS = 3000;
@@ -20,13 +20,7 @@ async function startTime(navigator: Navigator): Promise<void> {
 /** The first page: the firm's logo over the dot ring, for three seconds. */
 export function SplashScreen() {
   const navigator = useNavigator();
-  // Once per page, also when a development build runs effects twice.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void startTime(navigator);
-  }, [navigator]);
+  useRunOnce(() => void startTime(navigator));
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>

@@ -2,7 +2,7 @@ import HomeIcon from '@mui/icons-material/Home';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import { BRAND_BLUE, WHITE } from '../brand/colors';
-import { HomePage } from '../home_screen';
+import { HOME_SCREEN } from '../constants';
 import { useNavigator } from '../platform/page_stack';
 
 /** The bar under every page: one home button at its end, which opens a new home page. */
@@ -26,7 +26,7 @@ export function BottomNavBar() {
       >
         <IconButton
           aria-label="Home"
-          onClick={() => navigator.push(() => <HomePage />)}
+          onClick={() => navigator.pushNamed(HOME_SCREEN)}
           sx={{ p: 1, minWidth: 48, minHeight: 48, color: WHITE }}
         >
           <HomeIcon sx={{ fontSize: 24 }} />

@@ -14,33 +14,27 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import type { SvgIconComponent } from '@mui/icons-material';
-import type { ComponentType } from 'react';
 import { BRAND_BLUE, WHITE } from '../brand/colors';
-import { ABU } from '../details/about_us';
-import { CONTACT } from '../details/contact_us';
-import { Indu } from '../details/industries_we_serve';
-import { Our } from '../details/our_services';
-import { Pub } from '../details/publication';
-import { Soc } from '../details/social_media';
-import { HomePage } from '../home_screen';
+import {
+  ABOUT_US,
+  CONTACT_US,
+  HOME_SCREEN,
+  INDUSTRIES_WE_SERVE,
+  OUR_SERVICES,
+  PUBLICATION,
+  SOCIAL_MEDIA,
+  type PageRouteName,
+} from '../constants';
 import { useNavigator } from '../platform/page_stack';
-import { frame } from './frame';
 
-export const AboutUs = frame('About Us', ABU);
-export const OurService = frame('Our Services', Our);
-export const Industries = frame('Industries We Services', Indu);
-export const Publication = frame('Publication', Pub);
-export const SocialMedia = frame('Social Media', Soc);
-export const ContactUs = frame('Contact Us', CONTACT);
-
-const ENTRIES: readonly { text: string; Icon: SvgIconComponent; Page: ComponentType }[] = [
-  { text: 'HOME', Icon: HomeIcon, Page: HomePage },
-  { text: 'OUR SERVICES', Icon: AirlineSeatReclineNormalIcon, Page: OurService },
-  { text: 'INDUSTRIES WE SERVE', Icon: FindReplaceIcon, Page: Industries },
-  { text: 'PUBLICATION', Icon: PublicIcon, Page: Publication },
-  { text: 'SOCIAL MEDIA', Icon: PermMediaIcon, Page: SocialMedia },
-  { text: 'CONTACT US', Icon: PhoneIcon, Page: ContactUs },
-  { text: 'ABOUT US', Icon: HelpIcon, Page: AboutUs },
+const ENTRIES: readonly { text: string; Icon: SvgIconComponent; route: PageRouteName }[] = [
+  { text: 'HOME', Icon: HomeIcon, route: HOME_SCREEN },
+  { text: 'OUR SERVICES', Icon: AirlineSeatReclineNormalIcon, route: OUR_SERVICES },
+  { text: 'INDUSTRIES WE SERVE', Icon: FindReplaceIcon, route: INDUSTRIES_WE_SERVE },
+  { text: 'PUBLICATION', Icon: PublicIcon, route: PUBLICATION },
+  { text: 'SOCIAL MEDIA', Icon: PermMediaIcon, route: SOCIAL_MEDIA },
+  { text: 'CONTACT US', Icon: PhoneIcon, route: CONTACT_US },
+  { text: 'ABOUT US', Icon: HelpIcon, route: ABOUT_US },
 ];
 
 /**
@@ -66,7 +60,7 @@ export function MyDrawer() {
             aria-hidden
             tabIndex={-1}
             sx={{ position: 'absolute', inset: 0 }}
-            onClick={() => navigator.push(() => <HomePage />)}
+            onClick={() => navigator.pushNamed(HOME_SCREEN)}
           />
           <IconButton
             aria-label="Close"
@@ -82,9 +76,9 @@ export function MyDrawer() {
           aria-hidden
           sx={{ borderColor: WHITE, borderBottomWidth: 1, my: '7.5px' }}
         />
-        {ENTRIES.map(({ text, Icon, Page }) => (
+        {ENTRIES.map(({ text, Icon, route }) => (
           <li key={text}>
-            <ListItemButton onClick={() => navigator.push(() => <Page />)}>
+            <ListItemButton onClick={() => navigator.pushNamed(route)}>
               <ListItemIcon>
                 <Icon sx={{ color: WHITE }} />
               </ListItemIcon>

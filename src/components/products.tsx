@@ -1,21 +1,28 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
-import type { ComponentType } from 'react';
 import { BRAND_BLUE, WHITE } from '../brand/colors';
 import { BRAND_FONT } from '../brand/fonts';
 import { HomeGlyph, type Glyph } from '../brand/glyphs';
+import {
+  ABOUT_US,
+  CONTACT_US,
+  INDUSTRIES_WE_SERVE,
+  OUR_SERVICES,
+  PUBLICATION,
+  SOCIAL_MEDIA,
+  type FrameRouteName,
+} from '../constants';
 import { useNavigator } from '../platform/page_stack';
 import { GlyphIcon } from './glyph';
-import { AboutUs, ContactUs, Industries, OurService, Publication, SocialMedia } from './my_drawer';
 
-const TILES: readonly { label: string; glyph: Glyph; Page: ComponentType }[] = [
-  { label: 'ABOUT US', glyph: HomeGlyph.about, Page: AboutUs },
-  { label: 'OUR SERVICES', glyph: HomeGlyph.services, Page: OurService },
-  { label: 'INDUSTRIES WE SERVICES', glyph: HomeGlyph.industries, Page: Industries },
-  { label: 'PUBLICATION', glyph: HomeGlyph.publication, Page: Publication },
-  { label: 'SOCIAL MEDIA', glyph: HomeGlyph.socialMedia, Page: SocialMedia },
-  { label: 'CONTACT US', glyph: HomeGlyph.contact, Page: ContactUs },
+const TILES: readonly { label: string; glyph: Glyph; route: FrameRouteName }[] = [
+  { label: 'ABOUT US', glyph: HomeGlyph.about, route: ABOUT_US },
+  { label: 'OUR SERVICES', glyph: HomeGlyph.services, route: OUR_SERVICES },
+  { label: 'INDUSTRIES WE SERVICES', glyph: HomeGlyph.industries, route: INDUSTRIES_WE_SERVE },
+  { label: 'PUBLICATION', glyph: HomeGlyph.publication, route: PUBLICATION },
+  { label: 'SOCIAL MEDIA', glyph: HomeGlyph.socialMedia, route: SOCIAL_MEDIA },
+  { label: 'CONTACT US', glyph: HomeGlyph.contact, route: CONTACT_US },
 ];
 
 /** The home page's grid of section tiles; the whole cell, margin included, opens the section. */
@@ -34,10 +41,10 @@ export function Products() {
         alignContent: 'start',
       }}
     >
-      {TILES.map(({ label, glyph, Page }) => (
+      {TILES.map(({ label, glyph, route }) => (
         <ButtonBase
           key={label}
-          onClick={() => navigator.push(() => <Page />)}
+          onClick={() => navigator.pushNamed(route)}
           sx={{ aspectRatio: '1', display: 'block', p: '20px' }}
         >
           <Card

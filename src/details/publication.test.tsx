@@ -1,8 +1,8 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
-import { NavigatorModel } from '../platform/navigator_model';
-import { PageStack } from '../platform/page_stack';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { NavigatorModel, PageStack, type PageRoute } from '../platform/page_stack';
+import { frameRoutes, loadPages } from '../registry/route_table';
 import { Pub } from './publication';
 
 vi.mock('../pdf/document_screen', () => ({
@@ -10,21 +10,29 @@ vi.mock('../pdf/document_screen', () => ({
 }));
 
 const PUBLICATIONS = [
-  ['Company Brochure', 'images/pdf/company_brochure.pdf'],
-  ['Bahrain Labour Law', 'images/pdf/bahrain_labour.pdf'],
-  ['Bahrain Bankruptcy Law', 'images/pdf/bahrain_bankruptcy.pdf'],
-  ['Bahrain Company Law', 'images/pdf/bachrain_company.pdf'],
-  ['Intellectual Property Right', 'images/pdf/intellectual_property.pdf'],
-  ['Doing Business in Bahrain', 'images/pdf/doing_business.pdf'],
+  ['Company Brochure', 'images/pdf/company_brochure.pdf', 'COMPANY_BROCHURE'],
+  ['Bahrain Labour Law', 'images/pdf/bahrain_labour.pdf', 'BAHRAIN_LABOUR_LAW'],
+  ['Bahrain Bankruptcy Law', 'images/pdf/bahrain_bankruptcy.pdf', 'BAHRAIN_BANKRUPTCY_LAW'],
+  ['Bahrain Company Law', 'images/pdf/bachrain_company.pdf', 'BAHRAIN_COMPANY_LAW'],
+  [
+    'Intellectual Property Right',
+    'images/pdf/intellectual_property.pdf',
+    'INTELLECTUAL_PROPERTY_RIGHT',
+  ],
+  ['Doing Business in Bahrain', 'images/pdf/doing_business.pdf', 'DOING_BUSINESS_IN_BAHRAIN'],
 ] as const;
 
 function showList() {
-  const model = new NavigatorModel(() => <Pub />, {}, 0);
+  // The app's own frame routes, so the button, its route name and the page built agree.
+  const model = new NavigatorModel(() => <Pub />, frameRoutes, 0);
   render(<PageStack model={model} />);
   return model;
 }
 
 describe('Pub', () => {
+  // The list comes in the pages' chunk, so the chunk is in whenever a button is tapped.
+  beforeAll(() => loadPages(), 30_000);
+
   it('lists the six publications in order, each a button named by its label', () => {
     showList();
     const buttons = screen.getAllByRole('button');
@@ -33,11 +41,12 @@ describe('Pub', () => {
   });
 
   it.each(PUBLICATIONS)(
-    'opens "%s" on a new page titled with it, reading %s',
-    async (label, asset) => {
+    'opens "%s" on a new page titled with it, reading %s, named %s',
+    async (label, asset, routeName) => {
       const model = showList();
       await userEvent.click(screen.getByRole('button', { name: label }));
       expect(model.getRoutes()).toHaveLength(2);
+      expect((model.getRoutes()[1] as PageRoute).name).toBe(routeName);
       const page = screen.getByText(`Document at ${asset}`).closest('.page-layer') as HTMLElement;
       expect(within(page).getByRole('heading', { level: 1 })).toHaveTextContent(label);
     },

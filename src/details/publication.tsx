@@ -1,41 +1,42 @@
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import type { ComponentType } from 'react';
 import { BLACK, WHITE } from '../brand/colors';
 import { PublicationGlyph, type Glyph } from '../brand/glyphs';
-import { frame } from '../components/frame';
 import { GlyphIcon } from '../components/glyph';
+import {
+  BAHRAIN_BANKRUPTCY_LAW,
+  BAHRAIN_COMPANY_LAW,
+  BAHRAIN_LABOUR_LAW,
+  COMPANY_BROCHURE,
+  DOING_BUSINESS_IN_BAHRAIN,
+  INTELLECTUAL_PROPERTY_RIGHT,
+  type FrameRouteName,
+} from '../constants';
 import { useNavigator } from '../platform/page_stack';
-import { warmUpPdf } from '../platform/pdf/pdfjs';
-import { Bankruptcy } from '../pdf/bahrain_bankruptcy';
-import { Company } from '../pdf/bahrain_company';
-import { Labour } from '../pdf/bahrain_labour';
-import { Brochure } from '../pdf/company_broucher';
-import { Doing } from '../pdf/doing_bussiness';
-import { Intellectual } from '../pdf/intellectual_property';
+import { warmUpPdf } from '../platform/pdf';
 import { DetailCard } from './detail_card';
 
-const PUBLICATIONS: readonly { label: string; glyph: Glyph; Screen: ComponentType }[] = [
-  { label: 'Company Brochure', glyph: PublicationGlyph.brochure, Screen: Brochure },
-  { label: 'Bahrain Labour Law', glyph: PublicationGlyph.labour, Screen: Labour },
-  { label: 'Bahrain Bankruptcy Law', glyph: PublicationGlyph.bankruptcy, Screen: Bankruptcy },
-  { label: 'Bahrain Company Law', glyph: PublicationGlyph.company, Screen: Company },
+/** Each label is word for word the title of the page it opens. */
+const ENTRIES: readonly { label: string; glyph: Glyph; route: FrameRouteName }[] = [
+  { label: 'Company Brochure', glyph: PublicationGlyph.brochure, route: COMPANY_BROCHURE },
+  { label: 'Bahrain Labour Law', glyph: PublicationGlyph.labour, route: BAHRAIN_LABOUR_LAW },
+  {
+    label: 'Bahrain Bankruptcy Law',
+    glyph: PublicationGlyph.bankruptcy,
+    route: BAHRAIN_BANKRUPTCY_LAW,
+  },
+  { label: 'Bahrain Company Law', glyph: PublicationGlyph.company, route: BAHRAIN_COMPANY_LAW },
   {
     label: 'Intellectual Property Right',
     glyph: PublicationGlyph.intellectual,
-    Screen: Intellectual,
+    route: INTELLECTUAL_PROPERTY_RIGHT,
   },
-  { label: 'Doing Business in Bahrain', glyph: PublicationGlyph.doing, Screen: Doing },
+  {
+    label: 'Doing Business in Bahrain',
+    glyph: PublicationGlyph.doing,
+    route: DOING_BUSINESS_IN_BAHRAIN,
+  },
 ];
-
-const ENTRIES = PUBLICATIONS.map((publication) => ({
-  ...publication,
-  Page: frame(publication.label, publication.Screen),
-}));
-
-/** The page of each publication: its label as the title, its document as the body. */
-export const [BrochurePdf, LabourPdf, BankruptcyPdf, CompanyPdf, IntellectualPdf, DoingPdf] =
-  ENTRIES.map((entry) => entry.Page);
 
 /** The default content colour of a white raised button. */
 const BUTTON_TEXT = 'rgba(0, 0, 0, 0.87)';
@@ -46,7 +47,7 @@ export function Pub() {
   return (
     <DetailCard>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        {ENTRIES.map(({ label, glyph, Page }, index) => {
+        {ENTRIES.map(({ label, glyph, route }, index) => {
           const first = index === 0;
           return (
             <div
@@ -67,7 +68,7 @@ export function Pub() {
                   variant="contained"
                   onClick={() => {
                     warmUpPdf();
-                    navigator.push(() => <Page />);
+                    navigator.pushNamed(route);
                   }}
                   sx={{
                     width: '100%',

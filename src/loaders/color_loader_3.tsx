@@ -1,5 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { debugLog } from '../platform/debug_log';
+import { useRunOnce } from '../platform/use_run_once';
 import { cycleProgress, dotOffsets, ringRadiusAt, rotationAt } from './ring';
 
 // Shown on the splash page before the rest of the app has loaded: React and inline styles only.
@@ -75,18 +76,13 @@ export function ColorLoader3({ ringRadius, dotSize }: { ringRadius: number; dotS
   const [mounted] = useState(() => ({ ringRadius, dotSize }));
   const areaRef = useRef<HTMLDivElement>(null);
   const ringRadiusRef = useRef(ringRadius);
-  const logged = useRef(false);
 
   useLayoutEffect(() => {
     ringRadiusRef.current = ringRadius;
   }, [ringRadius]);
 
-  useEffect(() => {
-    // StrictMode replays effects on the same instance; the guard keeps it to one line per mount.
-    if (logged.current) return;
-    logged.current = true;
-    debugLog(formatDouble(mounted.dotSize));
-  }, [mounted]);
+  // One line per mount, also when StrictMode replays the effects.
+  useRunOnce(() => debugLog(formatDouble(mounted.dotSize)));
 
   useLayoutEffect(() => {
     const area = areaRef.current;

@@ -1,11 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { loadPdfAsset, type LoadedDocument } from '../platform/pdf/loaded_document';
+import { loadPdfAsset, type LoadedDocument } from '../platform/pdf';
 import { DocumentScreen } from './document_screen';
 
-vi.mock('../platform/pdf/loaded_document', () => ({ loadPdfAsset: vi.fn() }));
-vi.mock('../platform/pdf/document_viewer', () => ({
+vi.mock('../platform/pdf', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../platform/pdf')>()),
+  loadPdfAsset: vi.fn(),
   DocumentViewer: ({ document }: { document: LoadedDocument }) => (
     <p>Viewer of {document.pageCount} pages</p>
   ),
@@ -42,8 +43,9 @@ describe('DocumentScreen', () => {
     await load.resolve();
     expect(screen.getByText('Viewer of 7 pages')).toBeInTheDocument();
     expect(spinner()).toBeNull();
-    // StrictMode's rehearsal of the effects must not open the file twice.
-    expect(loadPdfAsset).toHaveBeenCalledExactlyOnceWith('images/pdf/bahrain_labour.pdf');
+    // StrictMode's rehearsal of the effects must not open the file twice; the asset is
+    // fetched from the web root, whatever page the app stands on.
+    expect(loadPdfAsset).toHaveBeenCalledExactlyOnceWith('/images/pdf/bahrain_labour.pdf');
     expect(load.document.destroy).not.toHaveBeenCalled();
   });
 

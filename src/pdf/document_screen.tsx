@@ -1,7 +1,7 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { DocumentViewer } from '../platform/pdf/document_viewer';
-import { loadPdfAsset, type LoadedDocument } from '../platform/pdf/loaded_document';
-import { Spinner } from '../platform/pdf/spinner';
+import { useEffect, useRef, useState } from 'react';
+import { assetUrl } from '../brand/assets';
+import { DocumentViewer, loadPdfAsset, Spinner, type LoadedDocument } from '../platform/pdf';
+import { useRunOnce } from '../platform/use_run_once';
 
 interface ScreenState {
   assetPath: string;
@@ -16,33 +16,29 @@ interface ScreenState {
 export function DocumentScreen({ assetPath }: { assetPath: string }) {
   const [state, setState] = useState<ScreenState>({ assetPath, _isLoading: true, document: null });
   const mounted = useRef(false);
-  const started = useRef(false);
   const owned = useRef<LoadedDocument | null>(null);
 
-  const _initPdf = useEffectEvent(async () => {
+  const _initPdf = async () => {
     try {
-      const document = await loadPdfAsset(state.assetPath);
+      const document = await loadPdfAsset(assetUrl(state.assetPath));
       if (!mounted.current) return document.destroy();
       owned.current = document;
       setState((s) => ({ ...s, document, _isLoading: false }));
     } catch {
       // The app reports no failure: a document that will not open keeps its spinner.
     }
-  });
+  };
 
   useEffect(() => {
     mounted.current = true;
-    // Once per screen: StrictMode's rehearsal unmount must not start a second load.
-    if (!started.current) {
-      started.current = true;
-      void _initPdf();
-    }
     return () => {
       mounted.current = false;
       owned.current?.destroy();
       owned.current = null;
     };
   }, []);
+  // Once per screen: StrictMode's rehearsal unmount must not start a second load.
+  useRunOnce(() => void _initPdf());
 
   return (
     <div style={{ height: '100%', position: 'relative' }}>

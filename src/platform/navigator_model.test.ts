@@ -32,6 +32,21 @@ describe('NavigatorModel', () => {
     expect(() => model.replaceByName('NOWHERE')).toThrow('NOWHERE');
   });
 
+  it('pushes a new page of a named route each time, recording its name', () => {
+    const builder = vi.fn(() => 'section');
+    const model = new NavigatorModel(page('home'), { SECTION: builder });
+    model.pushNamed('SECTION');
+    model.pushNamed('SECTION');
+    expect(builder).toHaveBeenCalledTimes(2);
+    expect(names(model)).toEqual(['page:home', 'page:section', 'page:section']);
+    expect(topPage(model).name).toBe('SECTION');
+    // Only the table's own names: nothing inherited from Object counts as a route.
+    for (const name of ['NOWHERE', 'toString', 'constructor']) {
+      expect(() => model.pushNamed(name)).toThrow(name);
+    }
+    expect(names(model)).toHaveLength(3);
+  });
+
   it('builds a new instance for every push and resolves the push when its page is popped', async () => {
     const builder = vi.fn(() => 'section');
     const model = new NavigatorModel(page('home'));

@@ -116,13 +116,23 @@ export class NavigatorModel {
     });
   }
 
+  /** Pushes a new page from the route table; the page keeps the name it was built from. */
+  pushNamed(name: string): Promise<unknown> {
+    return this.push(this.builderNamed(name), name);
+  }
+
   /** Replaces the top page by a new page from the route table. */
   replaceByName(name: string): void {
-    const builder = this.routeTable[name];
-    if (!builder) throw new Error(`No route named "${name}"`);
+    const builder = this.builderNamed(name);
     const old = this.topPage;
     this.addPage(builder, undefined, true, name);
     if (old) this.remove(old, undefined);
+  }
+
+  private builderNamed(name: string): Builder {
+    const builder = Object.hasOwn(this.routeTable, name) ? this.routeTable[name] : undefined;
+    if (!builder) throw new Error(`No route named "${name}"`);
+    return builder;
   }
 
   /** A control's pop: a dialog closes with `result`, else an open drawer closes, else the page goes. */

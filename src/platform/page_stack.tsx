@@ -18,6 +18,8 @@ import {
 } from './navigator_model';
 import './page_stack.css';
 
+export { NavigatorModel, type PageRoute, type RouteTable } from './navigator_model';
+
 const NavigatorContext = createContext<NavigatorModel | null>(null);
 NavigatorContext.displayName = 'NavigatorContext';
 const RouteContext = createContext<Route | null>(null);
@@ -25,9 +27,9 @@ RouteContext.displayName = 'RouteContext';
 
 /** What a screen may do with the page stack. */
 export interface Navigator {
-  push(builder: Builder): Promise<unknown>;
+  /** Pushes a new page of the route table's route `name`: screens open pages by name. */
+  pushNamed(name: string): Promise<unknown>;
   pop(result?: unknown): void;
-  maybePop(): Promise<unknown>;
   replaceByName(name: string): void;
   showDialog<T>(builder: Builder): Promise<T | undefined>;
 }

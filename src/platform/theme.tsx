@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
  * The platform's default light theme: Material Blue 500 as primary and accent colour,
  * very light grey pages. The app brings no theme of its own.
  */
-export const platformTheme = createTheme({
+const platformTheme = createTheme({
   palette: {
     mode: 'light',
     primary: { main: '#2196f3', contrastText: '#ffffff' },

@@ -59,10 +59,10 @@ afterEach(() => {
 });
 
 describe('loadPdfAsset', () => {
-  it('opens the asset from the web root, within the canvas cap, and gives its page count', async () => {
+  it('opens the document at the URL given, within the canvas cap, and gives its page count', async () => {
     pointer(true);
     useFake();
-    const document = await loadPdfAsset('images/pdf/bahrain_labour.pdf');
+    const document = await loadPdfAsset('/images/pdf/bahrain_labour.pdf');
     expect(openPdf).toHaveBeenCalledWith('/images/pdf/bahrain_labour.pdf', MOBILE_CANVAS_PIXELS);
     expect(document.pageCount).toBe(12);
   });

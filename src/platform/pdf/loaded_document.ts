@@ -1,5 +1,4 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { assetUrl } from '../../brand/assets';
 import { fitInside, MAX_CANVAS_PIXELS, MOBILE_CANVAS_PIXELS, planCanvas } from './page_fit';
 import { openPdf } from './pdfjs';
 
@@ -115,7 +114,7 @@ class PdfDocument implements LoadedDocument {
   }
 }
 
-/** Opens a PDF shipped with the app, by its asset path. Each call gives an independent document. */
-export async function loadPdfAsset(path: string): Promise<LoadedDocument> {
-  return new PdfDocument(await openPdf(assetUrl(path), canvasPixelCap()));
+/** Opens a PDF shipped with the app, by its asset's URL. Each call gives an independent document. */
+export async function loadPdfAsset(url: string): Promise<LoadedDocument> {
+  return new PdfDocument(await openPdf(url, canvasPixelCap()));
 }
