@@ -2,12 +2,15 @@
 // (360x640, DPR 2, touch), without and with 4x CPU throttling:
 //   open  tap on "Doing Business in Bahrain" -> page 1 drawn, vs pdf.js's import + document + page 1;
 //   next  "Next" -> the next page drawn, vs pdf.js drawing that page at the same canvas size;
-//   heap  JS heap after 1 page change and after 50 (and 100, to tell a cache from a leak).
-// "Drawn" is the page indicator ("1/26") appearing: the viewer shows it only once the page's
+//   heap  JS heap after 1 page change and after 50 (and 100, to tell a cache from a leak);
+//   picker  "Jump" -> the page picker shown, for a document that declares 100,000 pages, and
+//         the DOM nodes of the whole app with it open.
+// "Drawn" is the page indicator ("1/N") appearing: the viewer shows it only once the page's
 // canvas is rendered and placed. Times run from the finger lifting to the frame after that.
 // Writes bench/results/pdf.json. BENCH_RUNS (default 7, at least 5) cold opens per mode;
 // BENCH_PROFILE=1 also writes CPU profiles of one throttled open and Next to bench/results/.
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { declaredPagesPdf } from '../e2e/support/declared_pages_pdf.mjs';
 import {
   heap,
   launch,
@@ -34,7 +37,14 @@ const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 const NEXT_PRESSES = 20;
 const PAGE_CHANGES = 50;
 const PROFILE = process.env.BENCH_PROFILE === '1';
-const AIMS = { openRatio: 1.5, nextRatio: 1.2, heapGrowthPct: 10 };
+const AIMS = {
+  openRatio: 1.3,
+  nextRatio: 1.2,
+  heapGrowthPct: 10,
+  pickerMs: 300,
+  pickerNodes: 2000,
+};
+const PICKER_PAGES = 100_000;
 const MODES = [
   { name: 'no throttling', rate: 1 },
   { name: '4x CPU', rate: 4 },
@@ -86,12 +96,22 @@ function arrivals(from) {
   }, from);
 }
 
+/** The document's page count, as its indicator reads it once page 1 is drawn. */
+let pages;
+
 async function appOpen(rate) {
   await appOnList(rate);
+  if (pages === undefined) {
+    await button(PUBLICATION).tap();
+    const first = top().getByRole('button', { name: /^1\/\d+$/ });
+    await first.waitFor({ timeout: 20_000 });
+    pages = Number((await first.textContent()).split('/')[1]);
+    await appOnList(rate);
+  }
   const looks = [
     ['title', 'title', PUBLICATION],
     ['opened', 'selector', 'nav[aria-label="Pages"]'],
-    ['drawn', 'button', '1/26'],
+    ['drawn', 'button', `1/${pages}`],
   ];
   const t = await timed(page, looks, await tapper(cdp, button(PUBLICATION)));
   const canvas = await top()
@@ -130,15 +150,19 @@ const HEAP_AT = new Set([1, PAGE_CHANGES, 2 * PAGE_CHANGES]);
 
 async function appPaging(rate) {
   await appOnList(rate);
-  await timed(page, [['drawn', 'button', '1/26']], await tapper(cdp, button(PUBLICATION)));
+  await timed(page, [['drawn', 'button', `1/${pages}`]], await tapper(cdp, button(PUBLICATION)));
   const times = [];
   const heaps = {};
   let from = 1;
-  for (const [i, to] of changes(26, 2 * PAGE_CHANGES).entries()) {
+  for (const [i, to] of changes(pages, 2 * PAGE_CHANGES).entries()) {
     const name = to > from ? 'Next' : 'Previous';
     // The timed presses each start from rest, the last one's ripple gone, as a reader's would.
     if (i < NEXT_PRESSES) await settled(page);
-    const t = await timed(page, [['drawn', 'button', `${to}/26`]], await tapper(cdp, button(name)));
+    const t = await timed(
+      page,
+      [['drawn', 'button', `${to}/${pages}`]],
+      await tapper(cdp, button(name)),
+    );
     times.push({ name, to, ms: t.frame });
     from = to;
     if (HEAP_AT.has(i + 1)) {
@@ -154,7 +178,7 @@ async function rawPaging(rate, canvas) {
   await rawOpen(rate, canvas);
   const times = [];
   const heaps = {};
-  for (const [i, to] of changes(26, 2 * PAGE_CHANGES).entries()) {
+  for (const [i, to] of changes(pages, 2 * PAGE_CHANGES).entries()) {
     times.push({ to, ms: await page.evaluate((n) => globalThis.__raw.show(n), to) });
     if (HEAP_AT.has(i + 1)) heaps[i + 1] = { main: await heap(cdp), workers: await workers.heap() };
   }
@@ -165,7 +189,41 @@ async function rawPaging(rate, canvas) {
   return { times, heaps, withText };
 }
 
+/** Every node of the document, text included. */
+const domNodes = () =>
+  page.evaluate(() => {
+    const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL);
+    let n = 0;
+    while (walker.nextNode()) n++;
+    return n;
+  });
+
+/** A fresh app on a document that declares PICKER_PAGES pages: "Jump" -> the picker shown. */
+async function pickerOpen(rate, pdf) {
+  await page.route(`**${PDF}`, (route) =>
+    route.fulfill({ body: pdf, contentType: 'application/pdf' }),
+  );
+  try {
+    await appOnList(rate);
+    await timed(
+      page,
+      [['drawn', 'button', `1/${PICKER_PAGES}`]],
+      await tapper(cdp, button(PUBLICATION)),
+    );
+    await settled(page);
+    const t = await timed(
+      page,
+      [['shown', 'dialog', 'Pick a page']],
+      await tapper(cdp, button('Jump')),
+    );
+    return { ms: t.frame, nodes: await domNodes() };
+  } finally {
+    await page.unroute(`**${PDF}`);
+  }
+}
+
 async function profiled(name, setup, act) {
+  mkdirSync('bench/results', { recursive: true });
   await setup();
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
@@ -177,6 +235,7 @@ async function profiled(name, setup, act) {
   return { result, byFile: timeByFile(profile), ...topFunctions(profile) };
 }
 
+const manyPages = declaredPagesPdf(PICKER_PAGES);
 const results = { chromium: executablePath, runs: RUNS, aims: AIMS, modes: {} };
 try {
   for (const { name, rate } of MODES) {
@@ -196,6 +255,9 @@ try {
     console.log(`[${name}] ${2 * PAGE_CHANGES} page changes, the app and pdf.js alone…`);
     const appPages = await appPaging(rate);
     const rawPages = await rawPaging(rate, canvas);
+    console.log(`[${name}] ${RUNS} picker openings on ${PICKER_PAGES.toLocaleString('en')} pages…`);
+    const pickers = [];
+    for (let i = 0; i < RUNS; i++) pickers.push(await pickerOpen(rate, manyPages));
     const nextApp = stats(appPages.times.slice(0, NEXT_PRESSES).map((t) => t.ms));
     const nextRaw = stats(rawPages.times.slice(0, NEXT_PRESSES).map((t) => t.ms));
     const open = {
@@ -224,6 +286,10 @@ try {
         rawWithText: stats(rawPages.withText),
         ratio: nextApp.median / nextRaw.median,
       },
+      picker: {
+        ms: stats(pickers.map((p) => p.ms)),
+        nodes: Math.max(...pickers.map((p) => p.nodes)),
+      },
       heap: {
         app: appPages.heaps,
         raw: rawPages.heaps,
@@ -250,12 +316,13 @@ try {
         'pdf-open',
         () => appOnList(rate),
         async () =>
-          timed(page, [['drawn', 'button', '1/26']], await tapper(cdp, button(PUBLICATION))),
+          timed(page, [['drawn', 'button', `1/${pages}`]], await tapper(cdp, button(PUBLICATION))),
       ),
       next: await profiled(
         'pdf-next',
         () => settled(page),
-        async () => timed(page, [['drawn', 'button', '2/26']], await tapper(cdp, button('Next'))),
+        async () =>
+          timed(page, [['drawn', 'button', `2/${pages}`]], await tapper(cdp, button('Next'))),
       ),
       rawOpen: await profiled(
         'pdf-raw-open',
@@ -298,6 +365,11 @@ for (const [name, m] of Object.entries(results.modes)) {
       row('pdf.js alone', m.next.raw),
       row('pdf.js alone + page text', m.next.rawWithText),
     ],
+  );
+  printTable(
+    `"Jump" -> page picker shown, ${PICKER_PAGES.toLocaleString('en')} pages, ${name}, ms, ${RUNS} runs; DOM nodes with it open: ${m.picker.nodes}`,
+    ['', ...COLUMNS],
+    [row('app', m.picker.ms)],
   );
   const h = m.heap;
   const w = (x) =>
@@ -343,6 +415,16 @@ for (const [name, m] of Object.entries(results.modes)) {
       `${m.next.ratio.toFixed(2)} (aim ≤ ${AIMS.nextRatio})`,
     ],
     [
+      `${name}: picker on ${PICKER_PAGES.toLocaleString('en')} pages, median ms`,
+      m.picker.ms.median < AIMS.pickerMs,
+      `${m.picker.ms.median.toFixed(1)} ms (aim < ${AIMS.pickerMs})`,
+    ],
+    [
+      `${name}: picker on ${PICKER_PAGES.toLocaleString('en')} pages, DOM nodes`,
+      m.picker.nodes < AIMS.pickerNodes,
+      `${m.picker.nodes} (aim < ${AIMS.pickerNodes})`,
+    ],
+    [
       `${name}: heap growth, 1 -> ${PAGE_CHANGES} changes`,
       Math.abs(h.appGrowthPct) <= AIMS.heapGrowthPct,
       `${h.appGrowthPct.toFixed(1)} % (aim within ${AIMS.heapGrowthPct} %)`,
@@ -364,6 +446,7 @@ if (results.profiles) {
 }
 if (phone.errors.length) console.log(`\nPage errors: ${[...new Set(phone.errors)].join(' | ')}`);
 results.checks = Object.fromEntries(checks.map(([n, ok, d]) => [n, { ok, detail: d }]));
+if (!checks.every(([, ok]) => ok)) process.exitCode = 1;
 results.errors = [...new Set(phone.errors)];
 writeResults('pdf', results);
 if (!checks.every(([, ok]) => ok)) process.exitCode = 1;

@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { Finger } from './support/finger';
 import { Phone } from './support/phone';
 
 let phone: Phone;
@@ -212,7 +213,10 @@ describe('the page picker', () => {
   /** Turns the wheel two rows on, to 5, and waits for it to settle. */
   async function turnWheel() {
     await expect.poll(() => wheel().getAttribute('aria-valuenow')).toBe('3');
-    await phone.swipe(await phone.center(wheel()), 0, -100);
+    // Held still before lifting, so the wheel does not coast on.
+    const finger = await Finger.on(phone);
+    await finger.stroke(await phone.center(wheel()), 0, -100, { hold: 200 });
+    await finger.release();
     await phone.page.waitForTimeout(1200);
     expect(await wheel().getAttribute('aria-valuenow')).toBe('5');
   }

@@ -130,7 +130,8 @@ export function PageWheel({ count, value, onChange, onSubmit }: PageWheelProps) 
         event.currentTarget.setPointerCapture?.(event.pointerId);
         const stopped = moving.current;
         stop();
-        const time = performance.now();
+        // The event's own time: when the finger was there, however late the handler runs.
+        const time = event.timeStamp;
         drag.current = {
           id: event.pointerId,
           y: event.clientY,
@@ -146,14 +147,14 @@ export function PageWheel({ count, value, onChange, onSubmit }: PageWheelProps) 
         const dy = event.clientY - start.y;
         start.moved ||= Math.abs(dy) > TAP_SLOP;
         follow(start.offset - dy);
-        start.samples.push({ x: 0, y: offset.current, time: performance.now() });
+        start.samples.push({ x: 0, y: offset.current, time: event.timeStamp });
       }}
       onPointerUp={(event) => {
         const start = drag.current;
         drag.current = undefined;
         if (start?.id !== event.pointerId) return;
         if (start.moved) {
-          const velocity = releaseVelocity(start.samples, performance.now()).y;
+          const velocity = releaseVelocity(start.samples, event.timeStamp).y;
           animate(fling(offset.current, velocity, count));
           return;
         }

@@ -1,0 +1,269 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+// @ts-expect-error: plain JavaScript module shared with the benchmarks
+import { declaredPagesPdf } from './support/declared_pages_pdf.mjs';
+import { Finger } from './support/finger';
+import { Phone } from './support/phone';
+
+let phone: Phone;
+afterEach(() => phone?.close());
+
+const DOING = { label: 'Doing Business in Bahrain', asset: 'images/pdf/doing_business.pdf' };
+
+/** Opens a publication from the home page; `pdf` replaces its file. */
+async function openPublication(pdf?: Buffer) {
+  phone = await Phone.open({
+    beforeLoad: (page: Page) =>
+      pdf &&
+      page.route(`**/${DOING.asset}`, (route) =>
+        route.fulfill({ body: pdf, contentType: 'application/pdf' }).catch(() => {}),
+      ),
+  });
+  await phone.tapButton('PUBLICATION');
+  await expect.poll(() => phone.title()).toBe('Publication');
+  await phone.tapButton(DOING.label);
+  await expect.poll(() => phone.title()).toBe(DOING.label);
+}
+
+const indicator = () => phone.top.getByRole('button', { name: /^\d+\/\d+$/ });
+const indicatorText = async () => ((await indicator().count()) ? indicator().textContent() : null);
+/** Waits for page `n` to be drawn and gives the page count the indicator reads. */
+async function drawn(n: number): Promise<number> {
+  await expect.poll(indicatorText, { timeout: 10_000 }).toMatch(new RegExp(`^${n}/\\d+$`));
+  return Number((await indicatorText())!.split('/')[1]);
+}
+const pageArea = () => phone.top.getByRole('group', { name: /^Page \d+ of \d+$/ });
+const zoomView = () => phone.top.locator('[data-zoom]');
+const numberOf = async (attribute: string) => Number(await zoomView().getAttribute(attribute));
+const wheel = () => phone.dialog().getByRole('spinbutton', { name: 'Page' });
+
+/** The page's canvas against the area it is shown in: CSS and device pixels. */
+const fit = () =>
+  phone.top.locator('canvas').evaluate((canvas: HTMLCanvasElement) => {
+    const area = canvas.closest('[role="group"]')!;
+    return {
+      area: { width: area.clientWidth, height: area.clientHeight },
+      css: { width: parseFloat(canvas.style.width), height: parseFloat(canvas.style.height) },
+      pixels: { width: canvas.width, height: canvas.height },
+    };
+  });
+
+/** Whether the canvas fills the area along one side, inside it along the other, at DPR 2. */
+async function expectFitted() {
+  const { area, css, pixels } = await fit();
+  expect(css.width).toBeLessThanOrEqual(area.width + 0.5);
+  expect(css.height).toBeLessThanOrEqual(area.height + 0.5);
+  expect(Math.max(css.width / area.width, css.height / area.height)).toBeCloseTo(1, 2);
+  expect(pixels.width).toBeCloseTo(css.width * 2, -1);
+  expect(pixels.height).toBeCloseTo(css.height * 2, -1);
+}
+
+/** Renders of pages since the last call, as the viewer records them (User Timing). */
+async function renders() {
+  return phone.page.evaluate(() => {
+    const entries = performance.getEntriesByName('page render', 'measure') as PerformanceMeasure[];
+    performance.clearMeasures('page render');
+    return entries.map((entry) => entry.detail as { page: number; cancelled: boolean });
+  });
+}
+
+/** What the page area shows on every change: spinner, indicator and canvas size. */
+async function recordLooks(): Promise<() => Promise<string[]>> {
+  await phone.page.evaluate(() => {
+    const looks: string[] = [];
+    (window as unknown as { __looks: string[] }).__looks = looks;
+    const record = () => {
+      const top = [
+        ...document.querySelectorAll('.page-layer:not([data-covered]):not([data-leaving])'),
+      ].at(-1);
+      const look = [
+        top?.querySelector('[role="progressbar"]') && 'spinner',
+        [...(top?.querySelectorAll('button') ?? [])].find((b) =>
+          /^\d+\/\d+$/.test(b.textContent ?? ''),
+        )?.textContent,
+        top?.querySelector('canvas') ? 'page' : 'no page',
+      ]
+        .filter(Boolean)
+        .join('+');
+      if (looks.at(-1) !== look) looks.push(look);
+    };
+    record();
+    new MutationObserver(record).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+    });
+  });
+  return () => phone.page.evaluate(() => (window as unknown as { __looks: string[] }).__looks);
+}
+
+describe('any screen size', () => {
+  it('draws the page again, sharp, when the phone turns and turns back, without a page load', async () => {
+    await openPublication();
+    const count = await drawn(1);
+    await phone.tapButton('Next');
+    await drawn(2);
+    await expectFitted();
+    const portrait = await fit();
+    const looks = await recordLooks();
+    await renders();
+
+    await phone.page.setViewportSize({ width: 640, height: 360 });
+    await expect.poll(async () => (await fit()).area.width).toBeGreaterThan(600);
+    await expect
+      .poll(async () => (await fit()).css.height)
+      .toBeCloseTo((await fit()).area.height, 0);
+    await expectFitted();
+    await phone.screenshot('viewer-landscape');
+
+    await phone.page.setViewportSize({ width: 360, height: 640 });
+    await expect.poll(async () => (await fit()).css.width).toBeCloseTo(portrait.css.width, 0);
+    await expectFitted();
+    expect(await fit()).toEqual(portrait);
+    expect(await numberOf('data-zoom')).toBe(1);
+
+    expect(new Set(await looks())).toEqual(new Set([`2/${count}+page`]));
+    expect((await renders()).every((render) => render.page === 2)).toBe(true);
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe('quick on a slow phone', () => {
+  it('starts one render that completes for ten fast Next presses', async () => {
+    await openPublication();
+    const count = await drawn(1);
+    await renders();
+    await phone.rapidTaps(await phone.center(phone.top.getByRole('button', { name: 'Next' })), 10);
+    await drawn(11);
+    await phone.page.waitForTimeout(500);
+    const burst = await renders();
+    expect(burst.filter((render) => !render.cancelled)).toEqual([{ page: 11, cancelled: false }]);
+    expect(await indicatorText()).toBe(`11/${count}`);
+  });
+});
+
+describe('a document that declares 100,000 pages', () => {
+  it('opens the picker on a wheel of few rows, and turns to its last page', async () => {
+    await openPublication(declaredPagesPdf(100_000));
+    expect(await drawn(1)).toBe(100_000);
+    await phone.tapButton('Jump');
+    await expect.poll(() => wheel().getAttribute('aria-valuemax')).toBe('100000');
+    const nodes = () => phone.page.evaluate(() => document.getElementsByTagName('*').length);
+    expect(await nodes()).toBeLessThan(2000);
+
+    await phone.page.keyboard.press('End');
+    await expect.poll(() => wheel().getAttribute('aria-valuenow')).toBe('100000');
+    await phone.page.waitForTimeout(1200);
+    expect(await wheel().getByText('100000', { exact: true }).count()).toBe(1);
+    expect(await nodes()).toBeLessThan(2000);
+    await phone.page.keyboard.press('Enter');
+    await expect.poll(() => phone.dialog().count()).toBe(0);
+    await drawn(100_000);
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe('the page wheel', () => {
+  const offset = () =>
+    wheel().evaluate((element) => {
+      const { transform } = (element.firstElementChild as HTMLElement).style;
+      return -Number(/-?[\d.]+/.exec(transform)![0]);
+    });
+
+  it('keeps turning after a flick, slowing, and settles on a row further than the finger went', async () => {
+    await openPublication(declaredPagesPdf(1000));
+    await drawn(1);
+    await phone.tapButton('Jump');
+    await expect.poll(() => wheel().getAttribute('aria-valuenow')).toBe('1');
+    const finger = await Finger.on(phone);
+    const travel = 200;
+    await finger.flick(await phone.center(wheel()), 0, -travel);
+    await finger.release();
+
+    // Frames after the finger lifted: still turning, and slowing.
+    const frames: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      frames.push(await offset());
+      await phone.page.waitForTimeout(150);
+    }
+    const [first, second] = frames.slice(1).map((at, i) => at - frames[i]!);
+    expect(first).toBeGreaterThan(0);
+    expect(second).toBeGreaterThan(0);
+    expect(second).toBeLessThan(first!);
+
+    await expect
+      .poll(async () => [await offset(), await phone.page.waitForTimeout(300), await offset()], {
+        timeout: 8000,
+      })
+      .toSatisfy(([before, , after]) => before === after);
+    const value = Number(await wheel().getAttribute('aria-valuenow'));
+    expect(value - 1).toBeGreaterThan(travel / 50);
+    expect(await offset()).toBe((value - 1) * 50);
+    await phone.screenshot('viewer-wheel-after-flick');
+
+    // A tap on the number below the middle brings it there; Enter takes it.
+    const box = (await wheel().boundingBox())!;
+    await phone.page.touchscreen.tap(box.x + box.width / 2, box.y + 125);
+    await expect.poll(() => wheel().getAttribute('aria-valuenow')).toBe(String(value + 1));
+    await phone.page.keyboard.press('Enter');
+    await drawn(value + 1);
+  });
+});
+
+describe('keyboard', () => {
+  it('zooms and pans the focused page within its limits and leaves the page as it is', async () => {
+    await openPublication();
+    const count = await drawn(1);
+    await pageArea().focus();
+    expect(await pageArea().getAttribute('aria-label')).toBe(`Page 1 of ${count}`);
+    const status = phone.top.getByRole('status');
+    expect(await status.textContent()).toBe(`Page 1 of ${count}`);
+
+    for (const [key, zoom] of [
+      ['+', 1.667],
+      ['+', 2.333],
+      ['+', 3],
+      ['+', 3],
+      ['-', 2.333],
+      ['0', 1],
+      ['=', 1.667],
+    ] as const) {
+      await phone.page.keyboard.press(key);
+      await expect.poll(() => numberOf('data-zoom')).toBe(zoom);
+    }
+
+    const { page, area } = await zoomView().evaluate((view: HTMLElement) => ({
+      page: view.offsetWidth,
+      area: view.parentElement!.clientWidth,
+    }));
+    const limit = ((page * 1.667 - area) * 0.8) / 2;
+    for (let i = 0; i < 20; i++) await phone.page.keyboard.press('ArrowLeft');
+    await expect.poll(() => numberOf('data-offset-x')).toBeCloseTo(limit, 0);
+    await phone.screenshot('viewer-keyboard-zoomed');
+    await phone.page.keyboard.press('ArrowRight');
+    await expect.poll(() => numberOf('data-offset-x')).toBeCloseTo(limit - 40, 0);
+
+    for (const key of ['PageDown', 'End', 'Home', ' ']) await phone.page.keyboard.press(key);
+    await phone.page.waitForTimeout(300);
+    expect(await indicatorText()).toBe(`1/${count}`);
+  });
+
+  it('marks the page area busy while a page loads', async () => {
+    await openPublication();
+    await drawn(1);
+    const busy = await phone.page.evaluate(async () => {
+      const area = document.querySelector('.page-layer:last-child [role="group"][aria-busy]')!;
+      const seen: string[] = [];
+      new MutationObserver(() => seen.push(area.getAttribute('aria-busy')!)).observe(area, {
+        attributes: true,
+        attributeFilter: ['aria-busy'],
+      });
+      [...document.querySelectorAll('.page-layer:last-child button')]
+        .find((button) => button.getAttribute('aria-label') === 'Next')!
+        .dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      await new Promise((done) => setTimeout(done, 1000));
+      return seen;
+    });
+    expect(busy).toEqual(['true', 'false']);
+  });
+});
