@@ -13,11 +13,11 @@ export const DEFAULT_PORT = 4173;
 const ALLOWED = 'GET, HEAD';
 
 /**
- * sirv ignores a Range it cannot serve right (a suffix, several ranges, `0-0`, which it reads as
- * the whole file) only in part; such a Range is dropped here, and the full file is sent with 200,
- * as HTTP allows. If-Range is dropped with it: serving the whole file is always correct.
+ * The Range to hand to sirv, or none. sirv misreads some forms (a suffix `-500` as `0-500`,
+ * `0-0` as the whole file) and knows neither several ranges nor If-Range; such a request gets
+ * the whole file with 200, as HTTP allows, which is always correct.
  */
-export function servableRange(range, ifRange) {
+function servableRange(range, ifRange) {
   if (!range || ifRange) return undefined;
   const match = /^bytes=(\d+)-(\d*)$/.exec(range.trim());
   if (!match) return undefined;
