@@ -130,8 +130,9 @@ describe('the server, as browsers and pdf.js speak HTTP', () => {
       if (status === 206)
         expect(headers['content-range']).toBe(`bytes ${from}-${to - 1}/${PDF.length}`);
     }
-    // The full response says ranges work: pdf.js asks for them only then.
-    expect((await fetchRaw('/doc.pdf')).headers['accept-ranges']).toBe('bytes');
+    // Not advertised on the full response, so pdf.js streams whole files, as the service worker
+    // can serve them (see serve.mjs).
+    expect((await fetchRaw('/doc.pdf')).headers['accept-ranges']).toBeUndefined();
     const stale = await fetchRaw('/doc.pdf', {
       headers: { range: 'bytes=0-99', 'if-range': 'W/"old"' },
     });
