@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 // @ts-expect-error: plain JavaScript module shared with `npm start`
 import { metaContentSecurityPolicy } from './scripts/serve.mjs';
-// @ts-expect-error: plain JavaScript module, also used by the server's tests
+// @ts-expect-error: plain JavaScript module
 import { staticFiles } from './scripts/static_files.mjs';
 // @ts-expect-error: plain JavaScript module
 import { FILE_NAME as SW_FIRST_INSTALL, firstInstallClaim } from './scripts/sw_first_install.mjs';
