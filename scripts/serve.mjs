@@ -1,6 +1,7 @@
 // Serves the production build (dist/) on 127.0.0.1 with sirv: the brotli or gzip file the build
 // wrote beside each text file, Range, ETag and Last-Modified, and the app's headers on every
 // response, errors included.
+import { fstat } from 'node:fs';
 import { createServer } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import sirv from 'sirv';
@@ -37,6 +38,14 @@ const isNavigation = (req, pathname) =>
   (req.headers['sec-fetch-mode'] === 'navigate' ||
     (!req.headers['sec-fetch-mode'] && /text\/html/.test(req.headers.accept ?? ''))) &&
   !/\.[^/]*$/.test(pathname);
+
+/** Whether the file opened is the one whose size and time the response's headers announce. */
+function isAnnounced(res, opened) {
+  const range = /\/(\d+)$/.exec(String(res.getHeader('content-range') ?? ''));
+  const size = Number(range ? range[1] : res.getHeader('content-length'));
+  const modified = Date.parse(String(res.getHeader('last-modified')));
+  return opened.size === size && Math.floor(opened.mtimeMs / 1000) * 1000 === modified;
+}
 
 const NOT_MODIFIED = Symbol('not modified');
 
@@ -96,12 +105,15 @@ export function serve(root, { port = DEFAULT_PORT, host = '127.0.0.1', headers =
     res.on('pipe', (source) => {
       source.on('error', () => res.destroy());
       res.once('close', () => source.destroy());
-      // sirv took the length from its stat; a file replaced before the open may differ from it.
-      // Never send more than announced, and cut the connection if less arrived.
+      // sirv announced the size and time of the file it stat'ed; the one opened may be another,
+      // put in its place since. Then the response is cut: a client keeps no mix of two files.
       const length = Number(res.getHeader('content-length'));
-      if (!Number.isFinite(length)) return;
-      source.end = (source.start ?? 0) + length - 1;
-      source.once('end', () => source.bytesRead < length && res.destroy());
+      if (Number.isFinite(length)) source.end = (source.start ?? 0) + length - 1;
+      source.once('open', (fd) =>
+        fstat(fd, (error, opened) => {
+          if (error || !isAnnounced(res, opened)) res.destroy();
+        }),
+      );
     });
     try {
       if (req.method !== 'GET' && req.method !== 'HEAD') {
