@@ -63,11 +63,11 @@ export function serve(root, { port = DEFAULT_PORT, host = '127.0.0.1', headers =
     etag: true,
     brotli: true,
     gzip: true,
+    // Full responses carry no Accept-Ranges, though Range is served: that header is what makes
+    // pdf.js fetch ranges, and the service worker answers a range from its precache with the
+    // whole file, which pdf.js would take for the range's bytes.
     setHeaders(res, pathname, stats) {
       res.setHeader('cache-control', headersFor(pathname)['cache-control']);
-      // No Accept-Ranges on full responses, though Range is served: it is what makes pdf.js fetch
-      // ranges, and the service worker answers a range from its precache with the whole file,
-      // which pdf.js would then take for the range's bytes.
       // sirv answers If-None-Match itself; If-Modified-Since is left to us.
       if (unchangedSince(res.req, stats)) throw NOT_MODIFIED;
     },
