@@ -7,7 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { PDF_RESOURCE_FOLDERS, pdfResourceRoot } from './src/platform/pdf/pdf_resources';
 // @ts-expect-error: plain JavaScript module shared with `npm start`
 import { metaContentSecurityPolicy } from './scripts/serve.mjs';
-// @ts-expect-error: plain JavaScript module, also used by the server's tests
+// @ts-expect-error: plain JavaScript module
 import { staticFiles } from './scripts/static_files.mjs';
 // @ts-expect-error: plain JavaScript module
 import { FILE_NAME as SW_FIRST_INSTALL, firstInstallClaim } from './scripts/sw_first_install.mjs';

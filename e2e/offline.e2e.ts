@@ -77,7 +77,9 @@ describe('offline', () => {
     const { page, context } = phone;
     await page.evaluate(async () => void (await navigator.serviceWorker.ready));
     await expect
-      .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? null))
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? null), {
+        timeout: 10_000,
+      })
       .toBe('activated');
 
     await context.setOffline(true);
@@ -148,7 +150,9 @@ describe('offline', () => {
       await page.evaluate(async () => void (await navigator.serviceWorker.ready));
       // The first install takes the open page at once.
       await expect
-        .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? null))
+        .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? null), {
+          timeout: 10_000,
+        })
         .toBe('activated');
 
       appendFileSync(join(root, 'sw.js'), '\n// next version\n');

@@ -1,6 +1,7 @@
 // Serves the production build (dist/) on 127.0.0.1 with sirv: the brotli or gzip file the build
 // wrote beside each text file, Range, ETag and Last-Modified, and the app's headers on every
 // response, errors included.
+import { fstat } from 'node:fs';
 import { createServer } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import sirv from 'sirv';
@@ -13,11 +14,11 @@ export const DEFAULT_PORT = 4173;
 const ALLOWED = 'GET, HEAD';
 
 /**
- * sirv ignores a Range it cannot serve right (a suffix, several ranges, `0-0`, which it reads as
- * the whole file) only in part; such a Range is dropped here, and the full file is sent with 200,
- * as HTTP allows. If-Range is dropped with it: serving the whole file is always correct.
+ * The Range to hand to sirv, or none. sirv misreads some forms (a suffix `-500` as `0-500`,
+ * `0-0` as the whole file) and knows neither several ranges nor If-Range; such a request gets
+ * the whole file with 200, as HTTP allows, which is always correct.
  */
-export function servableRange(range, ifRange) {
+function servableRange(range, ifRange) {
   if (!range || ifRange) return undefined;
   const match = /^bytes=(\d+)-(\d*)$/.exec(range.trim());
   if (!match) return undefined;
@@ -38,6 +39,14 @@ const isNavigation = (req, pathname) =>
     (!req.headers['sec-fetch-mode'] && /text\/html/.test(req.headers.accept ?? ''))) &&
   !/\.[^/]*$/.test(pathname);
 
+/** Whether the file opened is the one whose size and time the response's headers announce. */
+function isAnnounced(res, opened) {
+  const range = /\/(\d+)$/.exec(String(res.getHeader('content-range') ?? ''));
+  const size = Number(range ? range[1] : res.getHeader('content-length'));
+  const modified = Date.parse(String(res.getHeader('last-modified')));
+  return opened.size === size && Math.floor(opened.mtimeMs / 1000) * 1000 === modified;
+}
+
 const NOT_MODIFIED = Symbol('not modified');
 
 const pathOf = (url) => url.replace(/[?#].*$/s, '');
@@ -54,9 +63,11 @@ export function serve(root, { port = DEFAULT_PORT, host = '127.0.0.1', headers =
     etag: true,
     brotli: true,
     gzip: true,
+    // Full responses carry no Accept-Ranges, though Range is served: that header is what makes
+    // pdf.js fetch ranges, and the service worker answers a range from its precache with the
+    // whole file, which pdf.js would take for the range's bytes.
     setHeaders(res, pathname, stats) {
       res.setHeader('cache-control', headersFor(pathname)['cache-control']);
-      res.setHeader('accept-ranges', 'bytes');
       // sirv answers If-None-Match itself; If-Modified-Since is left to us.
       if (unchangedSince(res.req, stats)) throw NOT_MODIFIED;
     },
@@ -94,12 +105,15 @@ export function serve(root, { port = DEFAULT_PORT, host = '127.0.0.1', headers =
     res.on('pipe', (source) => {
       source.on('error', () => res.destroy());
       res.once('close', () => source.destroy());
-      // sirv took the length from its stat; a file replaced before the open may differ from it.
-      // Never send more than announced, and cut the connection if less arrived.
+      // sirv announced the size and time of the file it stat'ed; the one opened may be another,
+      // put in its place since. Then the response is cut: a client keeps no mix of two files.
       const length = Number(res.getHeader('content-length'));
-      if (!Number.isFinite(length)) return;
-      source.end = (source.start ?? 0) + length - 1;
-      source.once('end', () => source.bytesRead < length && res.destroy());
+      if (Number.isFinite(length)) source.end = (source.start ?? 0) + length - 1;
+      source.once('open', (fd) =>
+        fstat(fd, (error, opened) => {
+          if (error || !isAnnounced(res, opened)) res.destroy();
+        }),
+      );
     });
     try {
       if (req.method !== 'GET' && req.method !== 'HEAD') {

@@ -2,7 +2,15 @@
 // The server `npm start` and the end-to-end tests use, on 127.0.0.1 only: HTTP as browsers and
 // pdf.js speak it, and clients that leave mid-download or files replaced under it.
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { request } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -130,8 +138,9 @@ describe('the server, as browsers and pdf.js speak HTTP', () => {
       if (status === 206)
         expect(headers['content-range']).toBe(`bytes ${from}-${to - 1}/${PDF.length}`);
     }
-    // The full response says ranges work: pdf.js asks for them only then.
-    expect((await fetchRaw('/doc.pdf')).headers['accept-ranges']).toBe('bytes');
+    // Not advertised on the full response, so pdf.js streams whole files, as the service worker
+    // can serve them (see serve.mjs).
+    expect((await fetchRaw('/doc.pdf')).headers['accept-ranges']).toBeUndefined();
     const stale = await fetchRaw('/doc.pdf', {
       headers: { range: 'bytes=0-99', 'if-range': 'W/"old"' },
     });
@@ -268,6 +277,42 @@ describe('the server under clients that leave and files that change', () => {
       if (now) expect(next.body.equals(now)).toBe(true);
     }
     rmSync(join(root, 'moving.pdf'), { force: true });
+  });
+
+  it('cuts a response whose file was replaced or removed between its stat and its open', async () => {
+    const older = new Date(Date.now() - 3600_000);
+    const cases = [
+      ['removed', () => rmSync(join(root, 'racing.pdf'))],
+      ['replaced by a larger file', () => put(randomBytes(PDF.length + 4096))],
+      ['replaced by a smaller file', () => put(randomBytes(4096))],
+      ['replaced by a newer file of the same size', () => put(randomBytes(PDF.length))],
+    ];
+    function put(data) {
+      writeFileSync(join(root, 'next.pdf'), data);
+      renameSync(join(root, 'next.pdf'), join(root, 'racing.pdf'));
+    }
+    for (const [change, act] of cases) {
+      writeFileSync(join(root, 'racing.pdf'), PDF);
+      utimesSync(join(root, 'racing.pdf'), older, older);
+      // Runs before the server's own listener: the change lands once sirv has stat'ed the file
+      // and started its read stream, before the stream has opened it.
+      const race = (req, res) => req.url === '/racing.pdf' && res.once('pipe', act);
+      server.prependListener('request', race);
+      const outcome = await new Promise((resolve) => {
+        const req = request(`${base}/racing.pdf`, { agent: false }, (res) => {
+          let received = 0;
+          res.on('data', (chunk) => (received += chunk.length));
+          res.on('end', () => resolve(`complete, ${received} of ${res.headers['content-length']}`));
+          res.on('error', () => resolve('cut'));
+        });
+        req.on('error', () => resolve('cut'));
+        req.end();
+      });
+      server.removeListener('request', race);
+      expect([change, outcome]).toEqual([change, 'cut']);
+      expect([change, (await fetchRaw('/')).status]).toEqual([change, 200]);
+    }
+    rmSync(join(root, 'racing.pdf'), { force: true });
   });
 
   it('answers malformed requests and keeps going', async () => {

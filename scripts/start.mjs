@@ -5,10 +5,15 @@ import { ensureInstalled } from './install.mjs';
 process.chdir(new URL('..', import.meta.url).pathname);
 ensureInstalled();
 execSync('npx vite build', { stdio: 'inherit' });
-await import('./serve.mjs').then(async ({ serve, DEFAULT_PORT }) => {
-  const port = Number(process.env.PORT ?? DEFAULT_PORT);
+const { serve, DEFAULT_PORT } = await import('./serve.mjs');
+const port = Number(process.env.PORT ?? DEFAULT_PORT);
+try {
   const server = await serve('dist', { port });
   console.log(
     `\nGridView Demo is served at http://127.0.0.1:${server.address().port}/  (Ctrl+C to stop)`,
   );
-});
+} catch (error) {
+  if (error.code !== 'EADDRINUSE') throw error;
+  console.error(`\nPort ${port} is in use: stop what runs there, or choose another with PORT=…`);
+  process.exit(1);
+}

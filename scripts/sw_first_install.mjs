@@ -8,6 +8,8 @@ export const FILE_NAME = 'sw-first-install.js';
 /** Runs in the service worker's global scope. */
 function claimOnFirstInstall() {
   const worker = globalThis;
+  // A first install activates straight after installing, in the same run of the worker; were it
+  // stopped in between, the page would simply come under the worker on its next load.
   let firstInstall = false;
   worker.addEventListener('install', () => {
     firstInstall = !worker.registration.active;
