@@ -1,8 +1,12 @@
 import { readdirSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, isAbsolute, join } from 'node:path';
 import type { Page, Request } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { Phone } from './support/phone';
+// @ts-expect-error: plain JavaScript module shared with the memory benchmark
+import { hugeImagePdf } from './support/huge_image_pdf.mjs';
 import { inkOf, type Ink } from './support/ink';
 
 let phone: Phone;
@@ -20,7 +24,7 @@ interface Opened {
 /** What the test harness itself says, when it keeps the offline worker out. */
 const HARNESS = /^Service Worker registration blocked by Playwright$/;
 
-/** Opens the publication with `fixture` (under e2e/fixtures) standing in for its file. */
+/** Opens the publication with `fixture` (under e2e/fixtures, or a full path) standing in for its file. */
 async function openFixture(fixture: string): Promise<Opened> {
   const opened: Opened = { pdfjsFetches: [], consoleLines: [] };
   const origin = new URL(inject('baseUrl')).origin;
@@ -39,7 +43,7 @@ async function openFixture(fixture: string): Promise<Opened> {
     page.on('worker', (worker) =>
       worker.on('console', (line) => opened.consoleLines.push(`worker: ${line.text()}`)),
     );
-    const body = await readFile(`e2e/fixtures/${fixture}`);
+    const body = await readFile(isAbsolute(fixture) ? fixture : `e2e/fixtures/${fixture}`);
     await page.route(`**/${PUBLICATION.asset}`, (route) =>
       route.fulfill({ body, contentType: 'application/pdf' }).catch(() => {}),
     );
@@ -106,6 +110,25 @@ describe('PDFs as staff export and scan them', () => {
     );
     expect(opened.consoleLines).toEqual([]);
     expect(phone.errors).toEqual([]);
+  });
+});
+
+describe('a hostile PDF', () => {
+  it('a page holding a 20000 x 20000 image draws without it, and the app goes on', async () => {
+    const file = join(await mkdtemp(join(tmpdir(), 'gridview-huge-')), 'huge.pdf');
+    try {
+      await writeFile(file, await hugeImagePdf());
+      const opened = await openFixture(file);
+      // Without the image limit the decode alone ran for many seconds and took gigabytes.
+      await pageIs('1/1');
+      expect((await ink()).dark).toBe(0);
+      await phone.tapButton('Back');
+      await expect.poll(() => phone.title()).toBe('Publication');
+      expect(opened.consoleLines).toEqual([]);
+      expect(phone.errors).toEqual([]);
+    } finally {
+      await rm(dirname(file), { recursive: true, force: true });
+    }
   });
 });
 
