@@ -3,7 +3,7 @@
 //   open  tap on "Doing Business in Bahrain" -> page 1 drawn, vs pdf.js's import + document + page 1;
 //   next  "Next" -> the next page drawn, vs pdf.js drawing that page at the same canvas size;
 //   heap  JS heap after 1 page change and after 50 (and 100, to tell a cache from a leak).
-// "Drawn" is the page indicator ("1/26") appearing: the viewer shows it only once the page's
+// "Drawn" is the page indicator ("1/54") appearing: the viewer shows it only once the page's
 // canvas is rendered and placed. Times run from the finger lifting to the frame after that.
 // Writes bench/results/pdf.json. BENCH_RUNS (default 7, at least 5) cold opens per mode;
 // BENCH_PROFILE=1 also writes CPU profiles of one throttled open and Next to bench/results/.
@@ -91,7 +91,7 @@ async function appOpen(rate) {
   const looks = [
     ['title', 'title', PUBLICATION],
     ['opened', 'selector', 'nav[aria-label="Pages"]'],
-    ['drawn', 'button', '1/26'],
+    ['drawn', 'button', '1/54'],
   ];
   const t = await timed(page, looks, await tapper(cdp, button(PUBLICATION)));
   const canvas = await top()
@@ -130,15 +130,15 @@ const HEAP_AT = new Set([1, PAGE_CHANGES, 2 * PAGE_CHANGES]);
 
 async function appPaging(rate) {
   await appOnList(rate);
-  await timed(page, [['drawn', 'button', '1/26']], await tapper(cdp, button(PUBLICATION)));
+  await timed(page, [['drawn', 'button', '1/54']], await tapper(cdp, button(PUBLICATION)));
   const times = [];
   const heaps = {};
   let from = 1;
-  for (const [i, to] of changes(26, 2 * PAGE_CHANGES).entries()) {
+  for (const [i, to] of changes(54, 2 * PAGE_CHANGES).entries()) {
     const name = to > from ? 'Next' : 'Previous';
     // The timed presses each start from rest, the last one's ripple gone, as a reader's would.
     if (i < NEXT_PRESSES) await settled(page);
-    const t = await timed(page, [['drawn', 'button', `${to}/26`]], await tapper(cdp, button(name)));
+    const t = await timed(page, [['drawn', 'button', `${to}/54`]], await tapper(cdp, button(name)));
     times.push({ name, to, ms: t.frame });
     from = to;
     if (HEAP_AT.has(i + 1)) {
@@ -154,7 +154,7 @@ async function rawPaging(rate, canvas) {
   await rawOpen(rate, canvas);
   const times = [];
   const heaps = {};
-  for (const [i, to] of changes(26, 2 * PAGE_CHANGES).entries()) {
+  for (const [i, to] of changes(54, 2 * PAGE_CHANGES).entries()) {
     times.push({ to, ms: await page.evaluate((n) => globalThis.__raw.show(n), to) });
     if (HEAP_AT.has(i + 1)) heaps[i + 1] = { main: await heap(cdp), workers: await workers.heap() };
   }
@@ -250,12 +250,12 @@ try {
         'pdf-open',
         () => appOnList(rate),
         async () =>
-          timed(page, [['drawn', 'button', '1/26']], await tapper(cdp, button(PUBLICATION))),
+          timed(page, [['drawn', 'button', '1/54']], await tapper(cdp, button(PUBLICATION))),
       ),
       next: await profiled(
         'pdf-next',
         () => settled(page),
-        async () => timed(page, [['drawn', 'button', '2/26']], await tapper(cdp, button('Next'))),
+        async () => timed(page, [['drawn', 'button', '2/54']], await tapper(cdp, button('Next'))),
       ),
       rawOpen: await profiled(
         'pdf-raw-open',
