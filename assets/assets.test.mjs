@@ -184,6 +184,36 @@ describe('publications', () => {
     }
   });
 
+  // The page area of the 360x640 phone at zoom 1, where the viewer fits each page ("contain").
+  const PHONE_PAGE_AREA = { width: 360, height: 480 };
+  /** Text the reader reads: all but the running head and the footer, at the page's top and foot. */
+  const smallBodyText = async (bytes) => {
+    const task = openPdf(bytes);
+    const pdf = await task.promise;
+    const small = [];
+    for (let n = 1; n <= pdf.numPages; n++) {
+      const page = await pdf.getPage(n);
+      const { width, height } = page.getViewport({ scale: 1 });
+      const cssPerPoint = Math.min(PHONE_PAGE_AREA.width / width, PHONE_PAGE_AREA.height / height);
+      for (const item of (await page.getTextContent()).items) {
+        const [, , c, d, , y] = item.transform;
+        const furniture = y > height - 38 || y < 34;
+        const px = Math.hypot(c, d) * cssPerPoint;
+        if (item.str.trim() && !furniture && px < 11)
+          small.push(`p${n} ${px.toFixed(1)}px ${item.str}`);
+      }
+    }
+    await task.destroy();
+    return small;
+  };
+
+  it.each(DOCS)(
+    '%s: everything but the running head and footer reads at 11 CSS px or more on a phone',
+    async (key) => {
+      expect(await smallBodyText(read(pub(Asset[key])))).toEqual([]);
+    },
+  );
+
   it('page counts all differ', () => {
     const counts = DOCS.map(([key]) => pagesOf[key].length);
     expect(new Set(counts).size).toBe(counts.length);

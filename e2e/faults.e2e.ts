@@ -113,11 +113,11 @@ describe('a slow file', () => {
     expect(await indicator().count()).toBe(0);
 
     await expect.poll(() => answered, { timeout: 15_000 }).toBe(2);
-    await pageIs('1/8');
+    await pageIs('1/18');
     expect(await phone.pageCount()).toBe(3);
     // The first file arrived to a page that had gone; give its disposal time to go wrong.
     await phone.page.waitForTimeout(1000);
-    expect(await indicatorText()).toBe('1/8');
+    expect(await indicatorText()).toBe('1/18');
     expect(phone.errors).toEqual([]);
   });
 });

@@ -112,8 +112,8 @@ describe('opening a publication', () => {
     expect(ring.y + ring.height / 2).toBeCloseTo(body.y + body.height / 2, 0);
     await shot('publication-loading');
 
-    await pageIs('1/8');
-    expect(await looks()).toEqual(['spinner', 'bar+spinner', 'bar+1/8']);
+    await pageIs('1/18');
+    expect(await looks()).toEqual(['spinner', 'bar+spinner', 'bar+1/18']);
     await shot('publication-page');
     expect(requests.filter((url) => /\/assets\/pdf[.-]/.test(url))).not.toEqual([]);
     const origin = new URL(phone.page.url()).origin;
@@ -164,38 +164,38 @@ describe('opening a publication', () => {
 describe('turning pages', () => {
   it('First and Previous reload page 1, Next and Last reload the last page', async () => {
     await openPublication('Bahrain Labour Law');
-    await pageIs('1/8');
+    await pageIs('1/18');
     const looks = await recordLooks();
     await phone.tapButton('First');
-    await pageIs('1/8');
+    await pageIs('1/18');
     await phone.tapButton('Previous');
-    await pageIs('1/8');
+    await pageIs('1/18');
     await phone.tapButton('Last');
-    await pageIs('8/8');
+    await pageIs('18/18');
     await phone.tapButton('Next');
-    await pageIs('8/8');
+    await pageIs('18/18');
     await phone.tapButton('Previous');
-    await pageIs('7/8');
+    await pageIs('17/18');
     expect(await looks()).toEqual([
-      'bar+1/8',
-      ...['1/8', '1/8', '8/8', '8/8', '7/8'].flatMap((p) => ['bar+spinner', `bar+${p}`]),
+      'bar+1/18',
+      ...['1/18', '1/18', '18/18', '18/18', '17/18'].flatMap((p) => ['bar+spinner', `bar+${p}`]),
     ]);
   });
 
   it('ends ten fast Next presses on the page the indicator shows', async () => {
     await openPublication('Doing Business in Bahrain');
-    await pageIs('1/26');
+    await pageIs('1/54');
     const next = phone.top.getByRole('button', { name: 'Next', exact: true });
     for (let i = 0; i < 10; i++) await next.tap();
-    await pageIs('11/26');
+    await pageIs('11/54');
     await phone.page.waitForTimeout(500);
     const shown = await drawnPage();
 
     await next.tap();
-    await pageIs('12/26');
+    await pageIs('12/54');
     const twelve = await drawnPage();
     await phone.tapButton('Previous');
-    await pageIs('11/26');
+    await pageIs('11/54');
     expect(await drawnPage()).toBe(shown);
     expect(twelve).not.toBe(shown);
   });
@@ -204,10 +204,10 @@ describe('turning pages', () => {
 describe('the page picker', () => {
   async function onPageThree() {
     await openPublication('Bahrain Labour Law');
-    await pageIs('1/8');
+    await pageIs('1/18');
     await phone.tapButton('Next');
     await phone.tapButton('Next');
-    await pageIs('3/8');
+    await pageIs('3/18');
   }
 
   /** Turns the wheel two rows on, to 5, and waits for it to settle. */
@@ -232,7 +232,7 @@ describe('the page picker', () => {
     await turnWheel();
     await shot('publication-picker');
     await phone.dialog().getByRole('button', { name: 'OK' }).tap();
-    await pageIs('5/8');
+    await pageIs('5/18');
   });
 
   it.each([
@@ -246,14 +246,14 @@ describe('the page picker', () => {
     await close();
     await expect.poll(() => phone.dialog().count()).toBe(0);
     await phone.page.waitForTimeout(300);
-    expect(await indicatorText()).toBe('3/8');
+    expect(await indicatorText()).toBe('3/18');
   });
 });
 
 describe('zoom', () => {
   it('pinches within 1..3, steps with double taps, and starts each page unzoomed', async () => {
     await openPublication('Bahrain Labour Law');
-    await pageIs('1/8');
+    await pageIs('1/18');
     const before = await drawnPage();
 
     await phone.pinch(pageArea(), 2);
@@ -281,13 +281,13 @@ describe('zoom', () => {
     await phone.doubleTap(pageArea());
     await expect.poll(zoom).toBe(1.667);
     await phone.tapButton('Next');
-    await pageIs('2/8');
+    await pageIs('2/18');
     expect(await zoom()).toBe(1);
   });
 
   it('lets a zoomed page be dragged past its edge only to spring back to the pan limit', async () => {
     await openPublication('Bahrain Labour Law');
-    await pageIs('1/8');
+    await pageIs('1/18');
     await phone.pinch(pageArea(), 4);
     await expect.poll(zoom).toBe(3);
     const { page, area } = await zoomView().evaluate((view: HTMLElement) => ({
@@ -332,18 +332,18 @@ async function flick(dx: number) {
 describe('two documents', () => {
   it('stay apart: the first keeps its page and turns its own pages after the second', async () => {
     await openPublication('Bahrain Labour Law');
-    await pageIs('1/8');
+    await pageIs('1/18');
     await phone.tapButton('Next');
     await phone.tapButton('Next');
-    await pageIs('3/8');
+    await pageIs('3/18');
 
     await phone.openDrawer();
     await phone.drawer().getByRole('button', { name: 'PUBLICATION' }).tap();
     await expect.poll(() => phone.title()).toBe('Publication');
     await phone.tapButton('Bahrain Company Law');
-    await pageIs('1/7');
+    await pageIs('1/17');
     await phone.tapButton('Next');
-    await pageIs('2/7');
+    await pageIs('2/17');
 
     await phone.back();
     await expect.poll(() => phone.title()).toBe('Publication');
@@ -351,9 +351,9 @@ describe('two documents', () => {
     await expect.poll(() => phone.title()).toBe('Bahrain Labour Law');
     await phone.back();
     await expect.poll(() => phone.drawerOpen()).toBe(false);
-    expect(await indicatorText()).toBe('3/8');
+    expect(await indicatorText()).toBe('3/18');
     await phone.tapButton('Next');
-    await pageIs('4/8');
+    await pageIs('4/18');
     expect(phone.errors).toEqual([]);
   });
 });

@@ -1,9 +1,17 @@
-import { readdirSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
+import { cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, isAbsolute, join } from 'node:path';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { Page, Request } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { Phone } from './support/phone';
+// @ts-expect-error: plain JavaScript module shared with the memory benchmark
+import { hugeImagePdf } from './support/huge_image_pdf.mjs';
 import { inkOf, type Ink } from './support/ink';
+// @ts-expect-error: plain JavaScript module shared with `npm start`
+import { serve } from '../scripts/serve.mjs';
 
 let phone: Phone;
 afterEach(() => phone?.close());
@@ -20,7 +28,7 @@ interface Opened {
 /** What the test harness itself says, when it keeps the offline worker out. */
 const HARNESS = /^Service Worker registration blocked by Playwright$/;
 
-/** Opens the publication with `fixture` (under e2e/fixtures) standing in for its file. */
+/** Opens the publication with `fixture` (under e2e/fixtures, or a full path) standing in for its file. */
 async function openFixture(fixture: string): Promise<Opened> {
   const opened: Opened = { pdfjsFetches: [], consoleLines: [] };
   const origin = new URL(inject('baseUrl')).origin;
@@ -39,7 +47,7 @@ async function openFixture(fixture: string): Promise<Opened> {
     page.on('worker', (worker) =>
       worker.on('console', (line) => opened.consoleLines.push(`worker: ${line.text()}`)),
     );
-    const body = await readFile(`e2e/fixtures/${fixture}`);
+    const body = await readFile(isAbsolute(fixture) ? fixture : `e2e/fixtures/${fixture}`);
     await page.route(`**/${PUBLICATION.asset}`, (route) =>
       route.fulfill({ body, contentType: 'application/pdf' }).catch(() => {}),
     );
@@ -106,6 +114,66 @@ describe('PDFs as staff export and scan them', () => {
     );
     expect(opened.consoleLines).toEqual([]);
     expect(phone.errors).toEqual([]);
+  });
+});
+
+describe('a hostile PDF', () => {
+  it('a page holding a 20000 x 20000 image draws without it, and the app goes on', async () => {
+    const file = join(await mkdtemp(join(tmpdir(), 'gridview-huge-')), 'huge.pdf');
+    try {
+      await writeFile(file, await hugeImagePdf());
+      const opened = await openFixture(file);
+      // Without the image limit the decode alone ran for many seconds and took gigabytes.
+      await pageIs('1/1');
+      expect((await ink()).dark).toBe(0);
+      await phone.tapButton('Back');
+      await expect.poll(() => phone.title()).toBe('Publication');
+      expect(opened.consoleLines).toEqual([]);
+      expect(phone.errors).toEqual([]);
+    } finally {
+      await rm(dirname(file), { recursive: true, force: true });
+    }
+  });
+});
+
+describe('offline', () => {
+  it('a scanned page draws offline on first sight, and CJK text once seen online', async () => {
+    // A build whose Company Law is a JPEG 2000 scan and whose Labour Law is Japanese text.
+    const root = mkdtempSync(join(tmpdir(), 'gridview-offline-pdfs-'));
+    cpSync('dist', root, { recursive: true });
+    cpSync('e2e/fixtures/scan_jpx.pdf', join(root, 'images/pdf/bachrain_company.pdf'));
+    cpSync('e2e/fixtures/cjk_font.pdf', join(root, 'images/pdf/bahrain_labour.pdf'));
+    const server: Server = await serve(root, { port: 0 });
+    try {
+      phone = await Phone.open({ home: false, serviceWorkers: 'allow' });
+      const { page, context } = phone;
+      await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+      await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+      // The worker controls the app from its next load on.
+      await page.reload();
+      await phone.waitForHome();
+      await phone.tapButton('PUBLICATION');
+      const show = async (label: string) => {
+        await phone.tapButton(label);
+        await expect.poll(() => phone.title()).toBe(label);
+        await pageIs('1/1');
+        expect((await ink()).dark, label).toBeGreaterThan(0.004);
+        await phone.back();
+        await expect.poll(() => phone.title()).toBe('Publication');
+      };
+      await show('Bahrain Labour Law');
+
+      await context.setOffline(true);
+      await page.reload();
+      await phone.waitForHome();
+      await phone.tapButton('PUBLICATION');
+      await show('Bahrain Company Law');
+      await show('Bahrain Labour Law');
+      expect(phone.errors).toEqual([]);
+    } finally {
+      await new Promise((done) => server.close(done));
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 });
 

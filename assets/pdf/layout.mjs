@@ -21,12 +21,15 @@ export const LEGAL_NOTICE =
   'always depends on the facts. Before acting on anything in this publication, please consult a qualified ' +
   'legal adviser licensed in the Kingdom of Bahrain.';
 
-const PAGE = { size: 'A4', margins: { top: 74, bottom: 80, left: 66, right: 66 } };
+// A page in the shape of a phone's page area (360 x 480 CSS px between the title bar, the page bar
+// and the bottom bar), so that at zoom 1 a point is 1.2 CSS px: body text shows at 12 px, tables
+// at 11.3, the running head and footer at 8.4.
+const PAGE = { size: [300, 400], margins: { top: 40, bottom: 36, left: 18, right: 18 } };
 const INK = '#1F2430';
 const MUTED = '#5A6272';
 const TINT = '#EEF2F9';
 const RULE = '#C5CFE2';
-const BODY = { size: 11, lineGap: 2.6 };
+const BODY = { size: 10, lineGap: 2.2 };
 
 /** Every string of a document, for checking the fonts can set it. */
 function* strings(value) {
@@ -54,8 +57,7 @@ class Writer {
     this.fonts = fonts;
     this.doc = doc;
     this.left = PAGE.margins.left;
-    // A4 width in points.
-    this.width = 595.28 - PAGE.margins.left - PAGE.margins.right;
+    this.width = PAGE.size[0] - PAGE.margins.left - PAGE.margins.right;
   }
 
   get bottom() {
@@ -87,31 +89,31 @@ class Writer {
   }
 
   heading(text) {
-    this.ensure(80);
+    this.ensure(64);
     const { pdf } = this;
     pdf.moveDown(0.4);
     pdf
       .font('bold')
-      .fontSize(17)
+      .fontSize(15)
       .fillColor(TITLE_BLUE)
       .text(text, this.left, pdf.y, { width: this.width });
     const y = pdf.y + 3;
     pdf
       .moveTo(this.left, y)
-      .lineTo(this.left + 56, y)
-      .lineWidth(1.6)
+      .lineTo(this.left + 40, y)
+      .lineWidth(1.4)
       .strokeColor(BRAND_BLUE)
       .stroke();
-    pdf.y = y + 10;
+    pdf.y = y + 8;
   }
 
   sub(text) {
-    this.ensure(56);
+    this.ensure(46);
     const { pdf } = this;
     pdf.moveDown(0.25);
     pdf
       .font('bold')
-      .fontSize(12.5)
+      .fontSize(11.5)
       .fillColor(BRAND_BLUE)
       .text(text, this.left, pdf.y, { width: this.width });
     pdf.moveDown(0.3);
@@ -119,7 +121,7 @@ class Writer {
 
   bullets(items) {
     const { pdf } = this;
-    const indent = 16;
+    const indent = 12;
     const width = this.width - indent;
     for (const item of items) {
       const [lead, rest] = Array.isArray(item) ? item : [null, item];
@@ -128,7 +130,7 @@ class Writer {
       const height = this.body().heightOfString(full, { width, lineGap: BODY.lineGap });
       this.ensure(height);
       const y = pdf.y;
-      this.body(BRAND_BLUE).text('\u2022', this.left + 3, y, { lineBreak: false });
+      this.body(BRAND_BLUE).text('\u2022', this.left + 2, y, { lineBreak: false });
       const opts = { width, align: 'justify', lineGap: BODY.lineGap };
       if (lead) {
         pdf
@@ -147,20 +149,20 @@ class Writer {
 
   note(text) {
     const { pdf } = this;
-    const pad = 12;
-    const width = this.width - 2 * pad - 4;
+    const pad = 8;
+    const width = this.width - 2 * pad - 3;
     pdf.font('italic').fontSize(BODY.size);
     const height = pdf.heightOfString(text, { width, lineGap: BODY.lineGap }) + 2 * pad;
-    this.ensure(height + 8);
+    this.ensure(height);
     const y = pdf.y;
     pdf.rect(this.left, y, this.width, height).fill(TINT);
-    pdf.rect(this.left, y, 3, height).fill(BRAND_BLUE);
+    pdf.rect(this.left, y, 2.5, height).fill(BRAND_BLUE);
     pdf
       .font('italic')
       .fontSize(BODY.size)
       .fillColor(INK)
-      .text(text, this.left + pad + 4, y + pad, { width, lineGap: BODY.lineGap });
-    pdf.y = y + height + 10;
+      .text(text, this.left + pad + 3, y + pad, { width, lineGap: BODY.lineGap });
+    pdf.y = y + height + 8;
   }
 
   /**
@@ -169,8 +171,8 @@ class Writer {
    */
   table({ columns, widths, rows }) {
     const { pdf } = this;
-    const pad = 6;
-    const size = 9.6;
+    const pad = 3.5;
+    const size = 9.4;
     const total = widths.reduce((a, b) => a + b, 0);
     const cols = widths.map((w) => (w / total) * this.width);
     const cellHeight = (cells, font) =>
@@ -217,7 +219,7 @@ class Writer {
       }
       drawRow(row, { shade: r % 2 === 1 });
     });
-    pdf.y += 12;
+    pdf.y += 10;
   }
 
   block(block) {
@@ -245,76 +247,89 @@ class Writer {
   cover() {
     const { pdf, doc } = this;
     const W = pdf.page.width;
-    const bandH = 318;
+    const TITLE = { size: 22, width: this.width * 0.9, lineGap: 1 };
+    const SUBTITLE = { size: 12, width: this.width * 0.82 };
+    const titleY = 50;
+    // The band grows with the title and subtitle, which wrap on so narrow a page.
+    const titleH = pdf
+      .font('bold')
+      .fontSize(TITLE.size)
+      .heightOfString(doc.title, { width: TITLE.width, lineGap: TITLE.lineGap });
+    const subtitleH = pdf
+      .font('italic')
+      .fontSize(SUBTITLE.size)
+      .heightOfString(doc.subtitle, { width: SUBTITLE.width });
+    const bandH = Math.max(150, titleY + titleH + SUBTITLE.size * 0.35 + subtitleH + 16);
     pdf.rect(0, 0, W, bandH).fill(TITLE_BLUE);
     // The facet of the monogram, echoed across the band's lower right.
     pdf.polygon([W * 0.52, bandH], [W, bandH * 0.3], [W, bandH]).fill(BRAND_BLUE);
 
     pdf
       .font('regular')
-      .fontSize(10)
+      .fontSize(7.5)
       .fillColor('#FFFFFF')
-      .text(FIRM.toUpperCase(), this.left, 64, { characterSpacing: 2.4, lineBreak: false });
+      .text(FIRM.toUpperCase(), this.left, 26, { characterSpacing: 1.6, lineBreak: false });
     pdf
       .font('bold')
-      .fontSize(31)
+      .fontSize(TITLE.size)
       .fillColor('#FFFFFF')
-      .text(doc.title, this.left, 118, { width: this.width * 0.86, lineGap: 2 });
+      .text(doc.title, this.left, titleY, { width: TITLE.width, lineGap: TITLE.lineGap });
     pdf.moveDown(0.35);
     pdf
       .font('italic')
-      .fontSize(15)
+      .fontSize(SUBTITLE.size)
       .fillColor('#DCE6F5')
-      .text(doc.subtitle, this.left, pdf.y, { width: this.width * 0.8 });
+      .text(doc.subtitle, this.left, pdf.y, { width: SUBTITLE.width });
 
-    const markY = bandH + 40;
-    this.mark(this.left, markY, 58);
+    const markY = bandH + 12;
+    this.mark(this.left, markY, 36);
     pdf
       .font('bold')
-      .fontSize(15)
+      .fontSize(11.5)
       .fillColor(TITLE_BLUE)
-      .text(FIRM, this.left + 74, markY + 9, { lineBreak: false });
-    pdf
-      .font('regular')
-      .fontSize(11)
-      .fillColor(MUTED)
-      .text('Management consultants, Kingdom of Bahrain', this.left + 74, markY + 31, {
-        lineBreak: false,
-      });
-    pdf.y = markY + 90;
-
-    for (const text of doc.coverText ?? []) this.paragraph(text);
-    if (doc.legalNotice) {
-      pdf.moveDown(0.3);
-      this.sub('Important notice');
-      this.note(LEGAL_NOTICE);
-    }
+      .text(FIRM, this.left + 46, markY + 4, { lineBreak: false });
     pdf
       .font('regular')
       .fontSize(9.5)
       .fillColor(MUTED)
-      .text(
-        'Olmsby-Tarvel Consulting is a member of Olmsby Associates, an international network of independent firms.',
-        this.left,
-        this.bottom - 28,
-        { width: this.width, lineBreak: false },
-      );
+      .text('Management consultants, Kingdom of Bahrain', this.left + 46, markY + 21, {
+        lineBreak: false,
+      });
+    pdf.y = markY + 46;
+
+    // A cover this small holds the notice or the introduction; the introduction then opens page 2.
+    if (doc.legalNotice) this.note(LEGAL_NOTICE);
+    else this.introduction();
+    // After the cover's text, where there is room for it.
+    const member =
+      'Olmsby-Tarvel Consulting is a member of Olmsby Associates, an international network of independent firms.';
+    pdf.font('regular').fontSize(9.2);
+    if (pdf.y + 4 + pdf.heightOfString(member, { width: this.width }) > this.bottom) return;
+    pdf.y += 4;
+    pdf.fillColor(MUTED).text(member, this.left, pdf.y, { width: this.width });
+  }
+
+  introduction() {
+    for (const text of this.doc.coverText ?? []) this.paragraph(text);
   }
 
   contentsPage() {
     this.pdf.addPage();
     this.heading('Contents');
-    return this.pdf.bufferedPageRange().count - 1;
+    return { index: this.pdf.bufferedPageRange().count - 1, top: this.pdf.y + 4 };
   }
 
-  fillContents(pageIndex, entries) {
+  fillContents({ index, top }, entries) {
     const { pdf } = this;
-    pdf.switchToPage(pageIndex);
-    let y = 140;
+    pdf.switchToPage(index);
+    // Rows close up to keep a long guide's contents on its one page.
+    const step = Math.min(17, (this.bottom - top - 12) / (entries.length - 1));
+    if (step < 13) throw new Error(`${this.doc.file}: too many chapters for the contents page`);
+    let y = top;
     for (const { title, page } of entries) {
       pdf
         .font('regular')
-        .fontSize(11.5)
+        .fontSize(10)
         .fillColor(INK)
         .text(title, this.left, y, { lineBreak: false });
       const titleEnd = this.left + pdf.widthOfString(title) + 6;
@@ -322,14 +337,14 @@ class Writer {
       const numberStart = this.left + this.width - pdf.widthOfString(number);
       pdf.text(number, numberStart, y, { lineBreak: false });
       pdf
-        .moveTo(titleEnd, y + 10)
-        .lineTo(numberStart - 6, y + 10)
+        .moveTo(titleEnd, y + 8)
+        .lineTo(numberStart - 6, y + 8)
         .dash(0.6, { space: 3 })
         .lineWidth(0.6)
         .strokeColor(RULE)
         .stroke()
         .undash();
-      y += 22;
+      y += step;
     }
   }
 
@@ -341,37 +356,37 @@ class Writer {
       pdf.switchToPage(i);
       // Writing into the bottom margin would make pdfkit start a new page; lift the margin meanwhile.
       pdf.page.margins.bottom = 0;
-      const footY = pdf.page.height - 50;
+      const footY = pdf.page.height - 24;
       if (i > 0) {
-        pdf.font('regular').fontSize(8).fillColor(MUTED);
-        pdf.text(FIRM.toUpperCase(), this.left, 40, { characterSpacing: 1.2, lineBreak: false });
-        pdf.text(doc.shortTitle, this.left, 40, {
+        pdf.font('regular').fontSize(7).fillColor(MUTED);
+        pdf.text(FIRM.toUpperCase(), this.left, 15, { characterSpacing: 0.8, lineBreak: false });
+        pdf.text(doc.shortTitle, this.left, 15, {
           width: this.width,
           align: 'right',
           lineBreak: false,
         });
         pdf
-          .moveTo(this.left, 54)
-          .lineTo(this.left + this.width, 54)
+          .moveTo(this.left, 26)
+          .lineTo(this.left + this.width, 26)
           .lineWidth(0.5)
           .strokeColor(RULE)
           .stroke();
       }
       pdf
-        .moveTo(this.left, footY - 8)
-        .lineTo(this.left + this.width, footY - 8)
+        .moveTo(this.left, footY - 6)
+        .lineTo(this.left + this.width, footY - 6)
         .lineWidth(0.5)
         .strokeColor(RULE)
         .stroke();
       const left = doc.legalNotice ? LEGAL_FOOTER : `${FIRM} \u2022 www.olmsby-tarvel.example`;
       pdf
         .font(doc.legalNotice ? 'italic' : 'regular')
-        .fontSize(8.5)
+        .fontSize(7)
         .fillColor(MUTED)
         .text(left, this.left, footY, { lineBreak: false });
       pdf
         .font('regular')
-        .fontSize(8.5)
+        .fontSize(7)
         .text(`Page ${i + 1} of ${count}`, this.left, footY, {
           width: this.width,
           align: 'right',
@@ -433,11 +448,12 @@ export async function renderDocument(doc, ttfs) {
 
   pdf.addPage();
   w.cover();
-  const contentsIndex = doc.contents ? w.contentsPage() : null;
+  const contents = doc.contents ? w.contentsPage() : null;
 
   const entries = [];
   doc.sections.forEach((section, i) => {
     if (i === 0 || doc.chapterPerPage) pdf.addPage();
+    if (i === 0 && doc.legalNotice) w.introduction();
     // Long guides number their chapters, so the text can refer to them and the contents page lists them.
     const title = doc.contents ? `${i + 1}.\u2002${section.title}` : section.title;
     w.heading(title);
@@ -445,7 +461,7 @@ export async function renderDocument(doc, ttfs) {
     for (const block of section.blocks) w.block(block);
   });
 
-  if (contentsIndex !== null) w.fillContents(contentsIndex, entries);
+  if (contents) w.fillContents(contents, entries);
   w.decorate();
   return finish(pdf);
 }
@@ -458,7 +474,7 @@ export async function renderOnePage(ttfs) {
     .font('bold')
     .fontSize(20)
     .fillColor(TITLE_BLUE)
-    .text('One-page test document', PAGE.margins.left, 90);
+    .text('One-page test document', PAGE.margins.left, 60);
   pdf.moveDown(0.5);
   pdf
     .font('regular')
@@ -466,9 +482,7 @@ export async function renderOnePage(ttfs) {
     .fillColor(INK)
     .text(
       'This file exists for automated tests of the publication viewer. It has exactly one page and one embedded font family.',
-      {
-        width: 460,
-      },
+      { width: PAGE.size[0] - PAGE.margins.left - PAGE.margins.right },
     );
   return finish(pdf);
 }

@@ -29,8 +29,9 @@ describe('documentOptions', () => {
     expect(options.maxImageSize).toBe(MAX_IMAGE_PIXELS);
     expect(options.canvasMaxAreaInBytes).toBe(4 * limits.canvasPixels);
     expect(options.verbosity).toBe(0);
-    // A crafted 20000 x 20000 image is over the limit; an A3 scan at 600 dpi is not.
+    // A crafted 20000 x 20000 image is over the limit; A4 and Letter scans at 600 dpi are not.
     expect(20_000 * 20_000).toBeGreaterThan(MAX_IMAGE_PIXELS);
-    expect(7016 * 9921).toBeLessThanOrEqual(MAX_IMAGE_PIXELS);
+    expect(4961 * 7016).toBeLessThanOrEqual(MAX_IMAGE_PIXELS);
+    expect(5100 * 6600).toBeLessThanOrEqual(MAX_IMAGE_PIXELS);
   });
 });

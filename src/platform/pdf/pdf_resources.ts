@@ -17,11 +17,12 @@ export function pdfResourceRoot(version: string): string {
 }
 
 /**
- * Decoded images larger than this many pixels are left out of the page. A scan of an A3 page at
- * 600 dpi (7016 x 9921) still fits; a decoded image here costs up to 4 bytes a pixel, so this
- * bounds one image at about 300 MB, where a crafted 20000 x 20000 image would take 1.6 GB.
+ * Images of more pixels than this are left out of the page (the rest of it still draws). A scan
+ * of an A4 or Letter page at 600 dpi still fits. Measured in Chromium, an image costs about 13
+ * bytes a pixel while it is decoded and scaled, so this bounds one at about 470 MB, where a
+ * crafted 20000 x 20000 image (1 MB on disk) took the page's process to 5.6 GB.
  */
-export const MAX_IMAGE_PIXELS = 72_000_000;
+export const MAX_IMAGE_PIXELS = 36_000_000;
 
 export interface DocumentLimits {
   /** The device's canvas cap, in pixels: larger images are scaled down in the worker. */
