@@ -4,6 +4,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 // @ts-expect-error: plain JavaScript module shared with `npm start`
 import { metaContentSecurityPolicy } from './scripts/serve.mjs';
 // @ts-expect-error: plain JavaScript module, tested on its own
+import { firstPaint } from './scripts/first_paint.mjs';
+// @ts-expect-error: plain JavaScript module, tested on its own
 import { thirdPartyNotices } from './scripts/third_party_notices.mjs';
 
 /**
@@ -28,33 +30,12 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
-/**
- * Lets the splash logo in index.html win the bandwidth over the start script on a slow link:
- * the logo is the first paint and needs no script; the script follows right behind it.
- */
-function entryScriptAfterLogo(): Plugin {
-  return {
-    name: 'gridview:entry-after-logo',
-    apply: 'build',
-    transformIndexHtml: {
-      // After Vite has put in the entry script tag.
-      order: 'post',
-      handler: (html) => {
-        const entry = /<script type="module" crossorigin src="[^"]+"/;
-        if (!entry.test(html)) throw new Error('index.html: no entry script tag found');
-        return html.replace(entry, (found) => `${found} fetchpriority="low"`);
-      },
-    },
-  };
-}
-
 const THEME = '#0D47A1';
 
 export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicyMeta(),
-    entryScriptAfterLogo(),
     VitePWA({
       strategies: 'generateSW',
       // src/platform/service_worker.ts registers it; no inline script in the page.
@@ -97,6 +78,8 @@ export default defineConfig({
         navigateFallback: 'index.html',
       },
     }),
+    // After vite-plugin-pwa, so that the manifest link it puts in is in the page to move.
+    firstPaint(),
     // Last, so that it also sees the service worker vite-plugin-pwa writes.
     thirdPartyNotices(),
   ],
