@@ -2,7 +2,9 @@
 // manifest link (held in a template by the build) follow once that paint is on screen, so that
 // on a slow link they never come before it. A hidden page, or one that paints nothing, starts
 // anyway.
-const AFTER_FIRST_PAINT = 'after-first-paint';
+
+/** The template the build holds the manifest link in (scripts/first_paint.mjs). */
+export const AFTER_FIRST_PAINT = 'after-first-paint';
 const NOTHING_PAINTED_MS = 1000;
 
 let started = false;
@@ -14,7 +16,9 @@ function start(): void {
   void import('./main');
 }
 
+const seesPaints = PerformanceObserver.supportedEntryTypes?.includes('paint') ?? false;
 if (document.visibilityState === 'hidden') start();
+else if (!seesPaints) requestAnimationFrame(() => setTimeout(start, 0));
 else {
   new PerformanceObserver((list, observer) => {
     if (!list.getEntriesByName('first-contentful-paint').length) return;
