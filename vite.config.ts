@@ -12,6 +12,8 @@ import { staticFiles } from './scripts/static_files.mjs';
 // @ts-expect-error: plain JavaScript module
 import { FILE_NAME as SW_FIRST_INSTALL, firstInstallClaim } from './scripts/sw_first_install.mjs';
 // @ts-expect-error: plain JavaScript module, tested on its own
+import { firstPaint } from './scripts/first_paint.mjs';
+// @ts-expect-error: plain JavaScript module, tested on its own
 import { thirdPartyNotices } from './scripts/third_party_notices.mjs';
 
 /**
@@ -31,26 +33,6 @@ function contentSecurityPolicyMeta(): Plugin {
         if (!charset.test(html))
           throw new Error('index.html: no <meta charset> to put the CSP after');
         return html.replace(charset, (found) => `${found}\n    ${tag}`);
-      },
-    },
-  };
-}
-
-/**
- * Lets the splash logo in index.html win the bandwidth over the start script on a slow link:
- * the logo is the first paint and needs no script; the script follows right behind it.
- */
-function entryScriptAfterLogo(): Plugin {
-  return {
-    name: 'gridview:entry-after-logo',
-    apply: 'build',
-    transformIndexHtml: {
-      // After Vite has put in the entry script tag.
-      order: 'post',
-      handler: (html) => {
-        const entry = /<script type="module" crossorigin src="[^"]+"/;
-        if (!entry.test(html)) throw new Error('index.html: no entry script tag found');
-        return html.replace(entry, (found) => `${found} fetchpriority="low"`);
       },
     },
   };
@@ -104,7 +86,6 @@ export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicyMeta(),
-    entryScriptAfterLogo(),
     firstInstallClaim(),
     staticFiles(),
     pdfjsResources(),
@@ -168,6 +149,8 @@ export default defineConfig({
         navigateFallback: 'index.html',
       },
     }),
+    // After vite-plugin-pwa, so that the manifest link it puts in is in the page to move.
+    firstPaint(),
     // Last, so that it also sees the service worker vite-plugin-pwa writes.
     thirdPartyNotices(),
   ],

@@ -1,5 +1,6 @@
-// How fast the app starts: Lighthouse (mobile, performance only) on the production build and on
-// a one-line page served the same way, plus the bytes that load before the splash shows.
+// How fast the app starts: Lighthouse (mobile) on the production build and on a one-line page
+// served the same way, plus the bytes that load before the splash shows. The app is also held to
+// Lighthouse's SEO and best-practices checks, and its first paint must be its largest.
 // Writes bench/results/start.json. BENCH_RUNS (default 3) runs per page; medians are reported.
 import { execSync } from 'node:child_process';
 import {
@@ -23,7 +24,17 @@ import { serve } from '../scripts/serve.mjs';
 const root = new URL('..', import.meta.url).pathname;
 process.chdir(root);
 
-const AIMS = { score: 100, fcpMs: 1000, fcpRatio: 1.6, tbtMs: 50, cls: 0, startJsKiB: 80 };
+const AIMS = {
+  score: 100,
+  fcpMs: 1000,
+  fcpRatio: 1.6,
+  lcpRatio: 1.2,
+  tbtMs: 50,
+  cls: 0,
+  startJsKiB: 80,
+  seo: 100,
+  bestPractices: 100,
+};
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
 
 if (!existsSync('dist/index.html') || !existsSync('dist/.vite/manifest.json')) {
@@ -42,7 +53,10 @@ writeFileSync(
     '<title>Trivial</title></head><body><p>One line of text.</p></body></html>\n',
 );
 
-/** What the browser loads before the splash can show: the entry chunk, its static imports and their CSS. */
+/**
+ * What the browser loads before the splash can show: the entry chunk, the app it imports once the
+ * first paint is up (its dynamic imports), their static imports and their CSS.
+ */
 function startBytes() {
   const manifest = JSON.parse(readFileSync(join(appDir, '.vite/manifest.json'), 'utf8'));
   const entry = Object.keys(manifest).find(
@@ -55,10 +69,11 @@ function startBytes() {
     if (files.has(chunk.file)) return;
     files.add(chunk.file);
     for (const css of chunk.css ?? []) files.add(css);
-    // dynamicImports load later, behind the splash: not counted.
+    // Further dynamicImports load later, behind the splash: not counted.
     for (const imported of chunk.imports ?? []) visit(imported);
   };
   visit(entry);
+  for (const app of manifest[entry].dynamicImports ?? []) visit(app);
 
   // index.html must reference nothing beyond that graph (no preload of a lazy chunk).
   const html = readFileSync(join(appDir, 'index.html'), 'utf8');
@@ -87,21 +102,32 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-async function audit(url, port) {
+async function audit(url, port, categories = ['performance']) {
   // Lighthouse's default config is the mobile one: phone screen emulation, simulated slow 4G and 4x CPU.
   const result = await lighthouse(url, {
     port,
     output: 'json',
     logLevel: 'error',
-    onlyCategories: ['performance'],
+    onlyCategories: categories,
     formFactor: 'mobile',
   });
   const { lhr } = result;
   if (lhr.runtimeError)
     throw new Error(`${url}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
   const value = (id) => lhr.audits[id].numericValue;
+  const category = (id) => lhr.categories[id] && Math.round(lhr.categories[id].score * 100);
+  // What keeps a category under 100, to say what to mend.
+  const failing = categories
+    .filter((id) => id !== 'performance')
+    .flatMap((id) => lhr.categories[id].auditRefs)
+    .filter((ref) => ref.weight > 0 && lhr.audits[ref.id].score !== null)
+    .filter((ref) => lhr.audits[ref.id].score < 1)
+    .map((ref) => ref.id);
   return {
-    score: Math.round(lhr.categories.performance.score * 100),
+    score: category('performance'),
+    seo: category('seo'),
+    bestPractices: category('best-practices'),
+    failing,
     fcpMs: value('first-contentful-paint'),
     lcpMs: value('largest-contentful-paint'),
     tbtMs: value('total-blocking-time'),
@@ -121,6 +147,8 @@ async function bootLogoMismatches(url, executablePath) {
     for (const [width, height] of [
       [360, 640],
       [412, 915],
+      // A desktop window: both logos sit in the app's centred column.
+      [1366, 768],
     ]) {
       const page = await browser.newPage({
         viewport: { width, height },
@@ -172,7 +200,7 @@ try {
   for (let i = 0; i < RUNS; i++) {
     // Interleaved, so a slow spell of the machine hits both pages alike.
     runs.trivial.push(await audit(trivialUrl, chrome.port));
-    runs.app.push(await audit(appUrl, chrome.port));
+    runs.app.push(await audit(appUrl, chrome.port, ['performance', 'seo', 'best-practices']));
   }
 } finally {
   await chrome.kill();
@@ -186,12 +214,20 @@ const summarise = (list) => ({
   lcpMs: median(list.map((r) => r.lcpMs)),
   tbtMs: median(list.map((r) => r.tbtMs)),
   cls: median(list.map((r) => r.cls)),
+  lcpRatio: median(list.map((r) => r.lcpMs / r.fcpMs)),
 });
 const app = summarise(runs.app);
 const trivial = summarise(runs.trivial);
 const start = startBytes();
 rmSync(work, { recursive: true, force: true });
 const fcpRatio = app.fcpMs / trivial.fcpMs;
+// Pass/fail checks, not timings: the worst run counts.
+const seo = Math.min(...runs.app.map((r) => r.seo));
+const bestPractices = Math.min(...runs.app.map((r) => r.bestPractices));
+const failingOf = (key) => {
+  const worst = runs.app.find((r) => r[key] < AIMS[key]);
+  return worst ? `: ${worst.failing.join(', ')}` : '';
+};
 
 const checks = [
   ['score', app.score >= AIMS.score, `${app.score} (aim ${AIMS.score})`],
@@ -201,8 +237,19 @@ const checks = [
     fcpRatio <= AIMS.fcpRatio,
     `${fcpRatio.toFixed(2)} (aim ≤ ${AIMS.fcpRatio})`,
   ],
+  [
+    'LCP / FCP',
+    app.lcpRatio <= AIMS.lcpRatio,
+    `${app.lcpRatio.toFixed(2)} (aim ≤ ${AIMS.lcpRatio})`,
+  ],
   ['TBT', app.tbtMs <= AIMS.tbtMs, `${Math.round(app.tbtMs)} ms (aim ≤ ${AIMS.tbtMs} ms)`],
   ['CLS', app.cls <= AIMS.cls, `${app.cls.toFixed(3)} (aim ${AIMS.cls})`],
+  ['SEO', seo >= AIMS.seo, `${seo} (aim ${AIMS.seo})${failingOf('seo')}`],
+  [
+    'best practices',
+    bestPractices >= AIMS.bestPractices,
+    `${bestPractices} (aim ${AIMS.bestPractices})${failingOf('bestPractices')}`,
+  ],
   [
     'start JS (gzip)',
     start.jsKiB <= AIMS.startJsKiB,

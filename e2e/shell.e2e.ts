@@ -56,6 +56,9 @@ describe('start-up', () => {
   it.each([
     [360, 640],
     [412, 915],
+    // Wider screens show the app as a centred column; both logos sit in it.
+    [1366, 768],
+    [640, 360],
   ])(
     'at %ix%i the logo painted with the page sits exactly where the splash page draws it',
     async (width, height) => {
@@ -67,7 +70,9 @@ describe('start-up', () => {
         });
       const logo = phone.page.getByRole('img', { name: 'Olmsby-Tarvel Consulting' });
       await expect.poll(async () => (await logo.boundingBox())?.height).toBe(150);
-      expect(await box('.boot-splash img')).toEqual(await box('.page-layer img'));
+      const painted = await box('.boot-splash img');
+      expect(painted).toEqual(await box('.page-layer img'));
+      expect(painted.x + painted.width / 2).toBe(width / 2);
     },
   );
 

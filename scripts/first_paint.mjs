@@ -1,0 +1,73 @@
+// Vite plugin: index.html's first paint, the splash logo, needs nothing but the page itself.
+// - The logo goes into the page as the SVG that logo.png is rendered from: no image request, so
+//   the first paint is complete at once and stays the largest, and it is sharp at every density.
+// - The manifest link, which the browser follows on its own as soon as the page is parsed, waits
+//   in a template that src/boot.ts puts into the head once the logo is on screen, so that on a
+//   slow link its fetch never comes before the first paint. (The icon links stay: without them
+//   the browser asks for /favicon.ico at once.)
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { decompress } from 'wawoff2';
+import { splashLogo } from '../assets/images/artwork.mjs';
+import { loadFont } from '../assets/images/outline.mjs';
+
+/** The id of the template that holds what waits for the first paint (read by src/boot.ts). */
+export const AFTER_FIRST_PAINT = 'after-first-paint';
+
+const BOOT_LOGO =
+  /(<div class="boot-splash"[^>]*>\s*<div>\s*<img\b[^>]*?\bsrc=")\/images\/logo\.png"/;
+const MANIFEST_LINK = /[ \t]*<link\b[^>]*\brel="manifest"[^>]*>\n?/g;
+
+/**
+ * A compact data URL of an SVG image: coordinates to a tenth of a unit (a fifteenth of a CSS
+ * pixel for the 600-unit logo drawn 200 px wide), single quotes, and only what a URL must escape.
+ */
+export function svgDataUrl(svg) {
+  const compact = svg
+    .trim()
+    .replace(/-?\d+\.\d+/g, (n) => String(Math.round(Number(n) * 10) / 10))
+    .replaceAll('"', "'");
+  return `data:image/svg+xml,${compact.replace(/[%#<>]/g, encodeURIComponent)}`;
+}
+
+/** Puts `src` into the boot splash's image of `html`; throws if index.html no longer has one. */
+export function inlineBootLogo(html, src) {
+  if (!BOOT_LOGO.test(html)) throw new Error('index.html: no boot-splash logo to inline');
+  return html.replace(BOOT_LOGO, (_, head) => `${head}${src}"`);
+}
+
+/** Moves the manifest link of `html` into a template at the end of its body. */
+export function holdManifestLink(html) {
+  const links = html.match(MANIFEST_LINK) ?? [];
+  if (!links.length) return html;
+  const template = `<template id="${AFTER_FIRST_PAINT}">${links.map((l) => l.trim()).join('')}</template>`;
+  return html.replace(MANIFEST_LINK, '').replace('</body>', `${template}\n</body>`);
+}
+
+async function splashLogoSvg(root) {
+  const face = async (file) =>
+    loadFont(Buffer.from(await decompress(readFileSync(join(root, 'public/fonts', file)))));
+  return splashLogo({
+    regular: await face('Antiqua-Regular.woff2'),
+    bold: await face('Antiqua-Bold.woff2'),
+  });
+}
+
+export function firstPaint() {
+  let root = process.cwd();
+  return {
+    name: 'gridview:first-paint',
+    // The dev server keeps the plain page: the same picture, the links in place.
+    apply: 'build',
+    // With vite-plugin-pwa's own build plugin, and after it: its manifest link is then in the page.
+    enforce: 'post',
+    configResolved(config) {
+      root = config.root;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: async (html) =>
+        holdManifestLink(inlineBootLogo(html, svgDataUrl(await splashLogoSvg(root)))),
+    },
+  };
+}

@@ -1,0 +1,29 @@
+// The first paint is index.html's own splash logo and needs no script. The app's code and the
+// manifest link (held in a template by the build) follow once that paint is on screen, so that
+// on a slow link they never come before it. A hidden page, or one that paints nothing, starts
+// anyway.
+
+/** The template the build holds the manifest link in (scripts/first_paint.mjs). */
+export const AFTER_FIRST_PAINT = 'after-first-paint';
+const NOTHING_PAINTED_MS = 1000;
+
+let started = false;
+function start(): void {
+  if (started) return;
+  started = true;
+  const later = document.getElementById(AFTER_FIRST_PAINT);
+  if (later instanceof HTMLTemplateElement) document.head.append(later.content);
+  void import('./main');
+}
+
+const seesPaints = PerformanceObserver.supportedEntryTypes?.includes('paint') ?? false;
+if (document.visibilityState === 'hidden') start();
+else if (!seesPaints) requestAnimationFrame(() => setTimeout(start, 0));
+else {
+  new PerformanceObserver((list, observer) => {
+    if (!list.getEntriesByName('first-contentful-paint').length) return;
+    observer.disconnect();
+    start();
+  }).observe({ type: 'paint', buffered: true });
+  setTimeout(start, NOTHING_PAINTED_MS);
+}
