@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { PDF_RESOURCE_FOLDERS, pdfResourceRoot } from './src/platform/pdf/pdf_resources';
+import { PDF_RESOURCE_FOLDERS, pdfResourceRoot } from './src/platform/pdf/pdf_resources.ts';
 // @ts-expect-error: plain JavaScript module shared with `npm start`
 import { metaContentSecurityPolicy } from './scripts/serve.mjs';
 // @ts-expect-error: plain JavaScript module
