@@ -38,12 +38,9 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
-const PDFJS_DIR = dirname(createRequire(import.meta.url).resolve('pdfjs-dist/package.json'));
-const PDFJS_VERSION = (
-  JSON.parse(readFileSync(join(PDFJS_DIR, 'package.json'), 'utf8')) as {
-    version: string;
-  }
-).version;
+const require = createRequire(import.meta.url);
+const PDFJS_DIR = dirname(require.resolve('pdfjs-dist/package.json'));
+const { version: PDFJS_VERSION } = require('pdfjs-dist/package.json') as { version: string };
 /** pdf.js's scripting engine: our viewer runs no document scripts. */
 const UNUSED_PDFJS_FILE = /quickjs/i;
 
@@ -66,8 +63,8 @@ function pdfjsResources(): Plugin {
     configureServer(server) {
       const files = new Map(pdfResourceFiles());
       server.middlewares.use((req, res, next) => {
-        const path = new URL(req.url ?? '/', 'http://localhost').pathname.slice(1);
-        const file = files.get(path.slice(server.config.base.length - 1));
+        const { pathname } = new URL(req.url ?? '/', 'http://localhost');
+        const file = files.get(pathname.slice(server.config.base.length));
         if (!file) return next();
         if (file.endsWith('.wasm')) res.setHeader('content-type', 'application/wasm');
         res.end(readFileSync(file));
@@ -123,7 +120,7 @@ export default defineConfig({
       includeManifestIcons: false,
       workbox: {
         // The whole app, publications included, so every screen works offline after one visit.
-        // pdf.js's image decoders too (about 200 KB gzipped): a scanned publication needs them.
+        // pdf.js's image decoders too (about 150 KB gzipped): a scanned publication needs them.
         // Its fonts and CMaps (2.5 MB) serve only PDFs that do not embed their fonts: cached on use.
         globPatterns: [
           '**/*.{html,js,mjs,css,woff2,png,jpg,svg,pdf}',

@@ -19,7 +19,7 @@ afterEach(() => phone?.close());
 const PUBLICATION = { label: 'Bahrain Company Law', asset: 'images/pdf/bachrain_company.pdf' };
 
 interface Opened {
-  /** Same-origin paths pdf.js and its worker fetched besides the app itself. */
+  /** What the page and pdf.js's worker fetched under /pdfjs/ (paths), and from elsewhere (URLs). */
   pdfjsFetches: string[];
   /** Every console line of the page and its workers but the loader's debug line. */
   consoleLines: string[];
