@@ -1,10 +1,9 @@
 // Vite plugin: index.html's first paint, the splash logo, needs nothing but the page itself.
 // - The logo goes into the page as the SVG that logo.png is rendered from: no image request, so
 //   the first paint is complete at once and stays the largest, and it is sharp at every density.
-// - The manifest link, which the browser follows on its own as soon as the page is parsed, waits
-//   in a template that src/boot.ts puts into the head once the logo is on screen, so that on a
-//   slow link its fetch never comes before the first paint. (The icon links stay: without them
-//   the browser asks for /favicon.ico at once.)
+// - What the browser fetches on its own as soon as the page is parsed stays off the network
+//   until that paint is up: the favicon goes into the page as well, and the manifest link waits
+//   in a template that src/boot.ts puts into the head once the logo is on screen.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { decompress } from 'wawoff2';
@@ -16,6 +15,7 @@ export const AFTER_FIRST_PAINT = 'after-first-paint';
 
 const BOOT_LOGO =
   /(<div class="boot-splash"[^>]*>\s*<div>\s*<img\b[^>]*?\bsrc=")\/images\/logo\.png"/;
+const ICON_LINK = /(<link\b[^>]*\brel="icon"[^>]*\bhref=")\/favicon\.svg"/;
 const MANIFEST_LINK = /[ \t]*<link\b[^>]*\brel="manifest"[^>]*>\n?/g;
 
 /**
@@ -34,6 +34,12 @@ export function svgDataUrl(svg) {
 export function inlineBootLogo(html, src) {
   if (!BOOT_LOGO.test(html)) throw new Error('index.html: no boot-splash logo to inline');
   return html.replace(BOOT_LOGO, (_, head) => `${head}${src}"`);
+}
+
+/** Puts `src` into the favicon link of `html`; throws if index.html no longer has one. */
+export function inlineIcon(html, src) {
+  if (!ICON_LINK.test(html)) throw new Error('index.html: no favicon link to inline');
+  return html.replace(ICON_LINK, (_, head) => `${head}${src}"`);
 }
 
 /** Moves the manifest link of `html` into a template at the end of its body. */
@@ -66,8 +72,11 @@ export function firstPaint() {
     },
     transformIndexHtml: {
       order: 'post',
-      handler: async (html) =>
-        holdManifestLink(inlineBootLogo(html, svgDataUrl(await splashLogoSvg(root)))),
+      handler: async (html) => {
+        const icon = svgDataUrl(readFileSync(join(root, 'public/favicon.svg'), 'utf8'));
+        const logo = svgDataUrl(await splashLogoSvg(root));
+        return holdManifestLink(inlineIcon(inlineBootLogo(html, logo), icon));
+      },
     },
   };
 }

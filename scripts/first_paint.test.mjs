@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { AFTER_FIRST_PAINT, holdManifestLink, inlineBootLogo, svgDataUrl } from './first_paint.mjs';
+import {
+  AFTER_FIRST_PAINT,
+  holdManifestLink,
+  inlineBootLogo,
+  inlineIcon,
+  svgDataUrl,
+} from './first_paint.mjs';
 
 const PAGE = `<html><head>
     <link rel="icon" href="/favicon.svg" type="image/svg+xml" />
@@ -39,10 +45,17 @@ describe('the page as built', () => {
     expect(html).toContain('<img src="/images/logo.png" alt="elsewhere" />');
   });
 
-  it('fails the build when the boot splash has no logo to inline', () => {
-    expect(() => inlineBootLogo(PAGE.replace('boot-splash', 'splash'), 'data:,')).toThrow(
-      /no boot-splash logo/,
+  it('gets the favicon inline', () => {
+    expect(inlineIcon(PAGE, 'data:image/svg+xml,I')).toContain(
+      '<link rel="icon" href="data:image/svg+xml,I" type="image/svg+xml" />',
     );
+  });
+
+  it.each([
+    ['no boot-splash logo', () => inlineBootLogo(PAGE.replace('boot-splash', 'splash'), 'data:,')],
+    ['no favicon link', () => inlineIcon(PAGE.replace('favicon.svg', 'icon.svg'), 'data:,')],
+  ])('fails the build when index.html has %s to inline', (message, inline) => {
+    expect(inline).toThrow(message);
   });
 
   it('holds the manifest link in a template at the end of the body, and nothing else', () => {
