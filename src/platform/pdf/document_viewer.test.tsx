@@ -338,6 +338,23 @@ describe('DocumentViewer zoom', () => {
     vi.restoreAllMocks();
   });
 
+  it.each([
+    ['animates a double tap', false, 'transform 250ms ease-in-out', 1],
+    ['under reduced motion, jumps to the step at once', true, 'none', 2],
+  ])('%s', async (_name, reduce, transition, requestsAtOnce) => {
+    vi.useFakeTimers();
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: reduce && query === '(prefers-reduced-motion: reduce)',
+    }));
+    const { requests } = await showPageOne();
+    doubleTap(zoomView().parentElement!);
+    expect((zoomView() as HTMLElement).style.transition).toBe(transition);
+    // The sharper drawing follows once the zoom is at rest.
+    act(() => vi.advanceTimersByTime(0));
+    expect(requests).toHaveLength(requestsAtOnce);
+    vi.unstubAllGlobals();
+  });
+
   it('drops a sharp drawing that arrives after the page changed', async () => {
     vi.useFakeTimers();
     const { settle, last } = await showPageOne();

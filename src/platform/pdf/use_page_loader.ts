@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import type { LoadedDocument, PageImage } from './loaded_document';
 import type { Size } from './page_fit';
 
@@ -69,7 +70,9 @@ export function usePageLoader(document: LoadedDocument, area: RefObject<HTMLElem
         return false;
       }
       hold(image);
-      setState((s) => ({ ...s, image, fit: refit ? s.fit + 1 : s.fit }));
+      // Shown in the task that finished drawing: a scheduled render would wait behind the
+      // frames the spinner keeps asking for, two of them at 4x CPU throttling.
+      flushSync(() => setState((s) => ({ ...s, image, fit: refit ? s.fit + 1 : s.fit })));
       return true;
     },
     [document, area],
@@ -78,10 +81,12 @@ export function usePageLoader(document: LoadedDocument, area: RefObject<HTMLElem
   const goTo = useCallback(
     (page: number) => {
       if (!alive.current) return;
+      // The worker is asked first: the old image is let go while it prepares the page.
+      const drawn = draw(page, devicePixelRatio, true);
       hold(null);
       setState((s) => ({ page, image: null, text: '', fit: s.fit }));
       // The text follows the drawing, so the two do not compete for the worker.
-      void draw(page, devicePixelRatio, true)
+      void drawn
         .then((shown) => (shown ? document.pageText(page) : undefined))
         .then(
           (text) =>

@@ -83,7 +83,7 @@ export function ZoomView({ page, fit, label, busy, onSettle, children }: ZoomVie
   };
 
   const { view } = motion;
-  const reduced = motion.ms === 0;
+  const instant = motion.ms === 0;
   return (
     <Box
       role="group"
@@ -134,7 +134,7 @@ export function ZoomView({ page, fit, label, busy, onSettle, children }: ZoomVie
             width: page.width,
             height: page.height,
             transform: `translate(${view.x}px, ${view.y}px) scale(${view.zoom})`,
-            transition: reduced ? 'none' : `transform ${motion.ms}ms ${motion.easing}`,
+            transition: instant ? 'none' : `transform ${motion.ms}ms ${motion.easing}`,
           }}
         >
           {children}
