@@ -1,19 +1,12 @@
-import { lazy, Suspense } from 'react';
 import { HOME_SCREEN, SPLASH_SCREEN } from './constants';
+import { pagesChunk } from './pages_chunk';
 import { runApp, type Application } from './platform/app';
+import { linkedRoutes, PageFromChunk, routeLinks } from './route_links';
 import { SplashScreen } from './splash';
-
-// The home page brings the Material toolkit with it: it loads behind the splash page.
-const loadHome = () => import('./home_screen');
-const HomePage = lazy(async () => ({ default: (await loadHome()).HomePage }));
 
 /** The home route's page: nothing but the home page. */
 export function BasicTable() {
-  return (
-    <Suspense fallback={null}>
-      <HomePage />
-    </Suspense>
-  );
+  return <PageFromChunk page="HomePage" />;
 }
 
 export const app: Application = {
@@ -22,15 +15,18 @@ export const app: Application = {
   routes: {
     [SPLASH_SCREEN]: () => <SplashScreen />,
     [HOME_SCREEN]: () => <BasicTable />,
+    ...linkedRoutes,
   },
+  links: routeLinks,
   locale: 'en-US',
 };
 
 export function main(): void {
   runApp(app);
   void import('./platform/service_worker').then((sw) => sw.registerServiceWorker());
-  // Start fetching the home page as soon as the splash page has painted.
-  requestAnimationFrame(() => setTimeout(() => void loadHome(), 0));
+  // The home page brings the Material toolkit with it: it loads behind the splash page,
+  // once that has painted.
+  requestAnimationFrame(() => setTimeout(() => void pagesChunk.load(), 0));
 }
 
 main();

@@ -2,6 +2,7 @@ import HomeIcon from '@mui/icons-material/Home';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import { BRAND_BLUE, WHITE } from '../brand/colors';
+import { HOME_SCREEN } from '../constants';
 import { HomePage } from '../home_screen';
 import { useNavigator } from '../platform/page_stack';
 
@@ -26,7 +27,7 @@ export function BottomNavBar() {
       >
         <IconButton
           aria-label="Home"
-          onClick={() => navigator.push(() => <HomePage />)}
+          onClick={() => navigator.push(() => <HomePage />, HOME_SCREEN)}
           sx={{ p: 1, minWidth: 48, minHeight: 48, color: WHITE }}
         >
           <HomeIcon sx={{ fontSize: 24 }} />

@@ -16,6 +16,7 @@ import ListItemText from '@mui/material/ListItemText';
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { ComponentType } from 'react';
 import { BRAND_BLUE, WHITE } from '../brand/colors';
+import * as route from '../constants';
 import { ABU } from '../details/about_us';
 import { CONTACT } from '../details/contact_us';
 import { Indu } from '../details/industries_we_serve';
@@ -33,14 +34,24 @@ export const Publication = frame('Publication', Pub);
 export const SocialMedia = frame('Social Media', Soc);
 export const ContactUs = frame('Contact Us', CONTACT);
 
-const ENTRIES: readonly { text: string; Icon: SvgIconComponent; Page: ComponentType }[] = [
-  { text: 'HOME', Icon: HomeIcon, Page: HomePage },
-  { text: 'OUR SERVICES', Icon: AirlineSeatReclineNormalIcon, Page: OurService },
-  { text: 'INDUSTRIES WE SERVE', Icon: FindReplaceIcon, Page: Industries },
-  { text: 'PUBLICATION', Icon: PublicIcon, Page: Publication },
-  { text: 'SOCIAL MEDIA', Icon: PermMediaIcon, Page: SocialMedia },
-  { text: 'CONTACT US', Icon: PhoneIcon, Page: ContactUs },
-  { text: 'ABOUT US', Icon: HelpIcon, Page: AboutUs },
+const ENTRIES: readonly {
+  text: string;
+  Icon: SvgIconComponent;
+  Page: ComponentType;
+  name: string;
+}[] = [
+  { text: 'HOME', Icon: HomeIcon, Page: HomePage, name: route.HOME_SCREEN },
+  {
+    text: 'OUR SERVICES',
+    Icon: AirlineSeatReclineNormalIcon,
+    Page: OurService,
+    name: route.OUR_SERVICES,
+  },
+  { text: 'INDUSTRIES WE SERVE', Icon: FindReplaceIcon, Page: Industries, name: route.INDUSTRIES },
+  { text: 'PUBLICATION', Icon: PublicIcon, Page: Publication, name: route.PUBLICATION },
+  { text: 'SOCIAL MEDIA', Icon: PermMediaIcon, Page: SocialMedia, name: route.SOCIAL_MEDIA },
+  { text: 'CONTACT US', Icon: PhoneIcon, Page: ContactUs, name: route.CONTACT_US },
+  { text: 'ABOUT US', Icon: HelpIcon, Page: AboutUs, name: route.ABOUT_US },
 ];
 
 /**
@@ -66,7 +77,7 @@ export function MyDrawer() {
             aria-hidden
             tabIndex={-1}
             sx={{ position: 'absolute', inset: 0 }}
-            onClick={() => navigator.push(() => <HomePage />)}
+            onClick={() => navigator.push(() => <HomePage />, route.HOME_SCREEN)}
           />
           <IconButton
             aria-label="Close"
@@ -82,9 +93,9 @@ export function MyDrawer() {
           aria-hidden
           sx={{ borderColor: WHITE, borderBottomWidth: 1, my: '7.5px' }}
         />
-        {ENTRIES.map(({ text, Icon, Page }) => (
+        {ENTRIES.map(({ text, Icon, Page, name }) => (
           <li key={text}>
-            <ListItemButton onClick={() => navigator.push(() => <Page />)}>
+            <ListItemButton onClick={() => navigator.push(() => <Page />, name)}>
               <ListItemIcon>
                 <Icon sx={{ color: WHITE }} />
               </ListItemIcon>

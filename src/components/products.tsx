@@ -5,17 +5,33 @@ import type { ComponentType } from 'react';
 import { BRAND_BLUE, WHITE } from '../brand/colors';
 import { BRAND_FONT } from '../brand/fonts';
 import { HomeGlyph, type Glyph } from '../brand/glyphs';
+import * as route from '../constants';
 import { useNavigator } from '../platform/page_stack';
 import { GlyphIcon } from './glyph';
 import { AboutUs, ContactUs, Industries, OurService, Publication, SocialMedia } from './my_drawer';
 
-const TILES: readonly { label: string; glyph: Glyph; Page: ComponentType }[] = [
-  { label: 'ABOUT US', glyph: HomeGlyph.about, Page: AboutUs },
-  { label: 'OUR SERVICES', glyph: HomeGlyph.services, Page: OurService },
-  { label: 'INDUSTRIES WE SERVICES', glyph: HomeGlyph.industries, Page: Industries },
-  { label: 'PUBLICATION', glyph: HomeGlyph.publication, Page: Publication },
-  { label: 'SOCIAL MEDIA', glyph: HomeGlyph.socialMedia, Page: SocialMedia },
-  { label: 'CONTACT US', glyph: HomeGlyph.contact, Page: ContactUs },
+const TILES: readonly { label: string; glyph: Glyph; Page: ComponentType; name: string }[] = [
+  { label: 'ABOUT US', glyph: HomeGlyph.about, Page: AboutUs, name: route.ABOUT_US },
+  { label: 'OUR SERVICES', glyph: HomeGlyph.services, Page: OurService, name: route.OUR_SERVICES },
+  {
+    label: 'INDUSTRIES WE SERVICES',
+    glyph: HomeGlyph.industries,
+    Page: Industries,
+    name: route.INDUSTRIES,
+  },
+  {
+    label: 'PUBLICATION',
+    glyph: HomeGlyph.publication,
+    Page: Publication,
+    name: route.PUBLICATION,
+  },
+  {
+    label: 'SOCIAL MEDIA',
+    glyph: HomeGlyph.socialMedia,
+    Page: SocialMedia,
+    name: route.SOCIAL_MEDIA,
+  },
+  { label: 'CONTACT US', glyph: HomeGlyph.contact, Page: ContactUs, name: route.CONTACT_US },
 ];
 
 /** The home page's grid of section tiles; the whole cell, margin included, opens the section. */
@@ -34,10 +50,10 @@ export function Products() {
         alignContent: 'start',
       }}
     >
-      {TILES.map(({ label, glyph, Page }) => (
+      {TILES.map(({ label, glyph, Page, name }) => (
         <ButtonBase
           key={label}
-          onClick={() => navigator.push(() => <Page />)}
+          onClick={() => navigator.push(() => <Page />, name)}
           sx={{ aspectRatio: '1', display: 'block', p: '20px' }}
         >
           <Card

@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography';
 import type { ComponentType } from 'react';
 import { BLACK, WHITE } from '../brand/colors';
 import { PublicationGlyph, type Glyph } from '../brand/glyphs';
+import * as route from '../constants';
 import { frame } from '../components/frame';
 import { GlyphIcon } from '../components/glyph';
 import { useNavigator } from '../platform/page_stack';
@@ -15,17 +16,48 @@ import { Doing } from '../pdf/doing_bussiness';
 import { Intellectual } from '../pdf/intellectual_property';
 import { DetailCard } from './detail_card';
 
-const PUBLICATIONS: readonly { label: string; glyph: Glyph; Screen: ComponentType }[] = [
-  { label: 'Company Brochure', glyph: PublicationGlyph.brochure, Screen: Brochure },
-  { label: 'Bahrain Labour Law', glyph: PublicationGlyph.labour, Screen: Labour },
-  { label: 'Bahrain Bankruptcy Law', glyph: PublicationGlyph.bankruptcy, Screen: Bankruptcy },
-  { label: 'Bahrain Company Law', glyph: PublicationGlyph.company, Screen: Company },
+const PUBLICATIONS: readonly {
+  label: string;
+  glyph: Glyph;
+  Screen: ComponentType;
+  name: string;
+}[] = [
+  {
+    label: 'Company Brochure',
+    glyph: PublicationGlyph.brochure,
+    Screen: Brochure,
+    name: route.COMPANY_BROCHURE,
+  },
+  {
+    label: 'Bahrain Labour Law',
+    glyph: PublicationGlyph.labour,
+    Screen: Labour,
+    name: route.BAHRAIN_LABOUR_LAW,
+  },
+  {
+    label: 'Bahrain Bankruptcy Law',
+    glyph: PublicationGlyph.bankruptcy,
+    Screen: Bankruptcy,
+    name: route.BAHRAIN_BANKRUPTCY_LAW,
+  },
+  {
+    label: 'Bahrain Company Law',
+    glyph: PublicationGlyph.company,
+    Screen: Company,
+    name: route.BAHRAIN_COMPANY_LAW,
+  },
   {
     label: 'Intellectual Property Right',
     glyph: PublicationGlyph.intellectual,
     Screen: Intellectual,
+    name: route.INTELLECTUAL_PROPERTY_RIGHT,
   },
-  { label: 'Doing Business in Bahrain', glyph: PublicationGlyph.doing, Screen: Doing },
+  {
+    label: 'Doing Business in Bahrain',
+    glyph: PublicationGlyph.doing,
+    Screen: Doing,
+    name: route.DOING_BUSINESS_IN_BAHRAIN,
+  },
 ];
 
 const ENTRIES = PUBLICATIONS.map((publication) => ({
@@ -46,7 +78,7 @@ export function Pub() {
   return (
     <DetailCard>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        {ENTRIES.map(({ label, glyph, Page }, index) => {
+        {ENTRIES.map(({ label, glyph, Page, name }, index) => {
           const first = index === 0;
           return (
             <div
@@ -67,7 +99,7 @@ export function Pub() {
                   variant="contained"
                   onClick={() => {
                     warmUpPdf();
-                    navigator.push(() => <Page />);
+                    navigator.push(() => <Page />, name);
                   }}
                   sx={{
                     width: '100%',

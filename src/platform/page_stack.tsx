@@ -25,7 +25,7 @@ RouteContext.displayName = 'RouteContext';
 
 /** What a screen may do with the page stack. */
 export interface Navigator {
-  push(builder: Builder): Promise<unknown>;
+  push(builder: Builder, name?: string): Promise<unknown>;
   pop(result?: unknown): void;
   maybePop(): Promise<unknown>;
   replaceByName(name: string): void;
@@ -139,7 +139,7 @@ const PageLayer = memo(function PageLayer({
     <div
       className="page-layer"
       data-leaving={leaving || undefined}
-      data-animate={route.id > 1 || undefined}
+      data-animate={route.animated || undefined}
       data-covered={covered || undefined}
       data-entering={entering || undefined}
       inert={inert}
