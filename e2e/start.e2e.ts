@@ -106,7 +106,11 @@ describe('the start', () => {
   });
 
   it('the splash is one landmark that says the app is loading', async () => {
-    phone = await Phone.open({ home: false });
+    // Held back, the pages' code keeps the splash for the whole scan.
+    phone = await Phone.open({
+      home: false,
+      beforeLoad: (page) => page.route('**/assets/pages-*.js', () => {}),
+    });
     await expect.poll(() => splashRing().count()).toBe(1);
     const landmark = phone.top.getByRole('main');
     expect(await landmark.getAttribute('aria-label')).toBe('GridView Demo');
