@@ -1,15 +1,10 @@
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { inject } from 'vitest';
+import { afterEach, describe, expect, inject, it } from 'vitest';
 
 let context: BrowserContext | undefined;
 afterEach(() => context?.close());
 
-/**
- * The app in a window that a script opened, so that the app's start is the window's first
- * entry: with `noopener` the window is a tab like any other; without, its opener holds it.
- */
-async function openedWindow(features: string): Promise<Page> {
+async function newContext(): Promise<BrowserContext> {
   const browser = await chromium.connect(inject('wsEndpoint'));
   context = await browser.newContext({
     viewport: { width: 360, height: 640 },
@@ -18,17 +13,31 @@ async function openedWindow(features: string): Promise<Page> {
     hasTouch: true,
     serviceWorkers: 'block',
   });
-  const opener = await context.newPage();
+  return context;
+}
+
+const homeShows = (page: Page) =>
+  expect.poll(() => page.locator('h1').first().textContent(), { timeout: 10_000 }).toBe('HOME');
+
+/** The app in a window that a page opened by script (`noopener`: as a link with a target does). */
+async function openedWindow(features: string): Promise<Page> {
+  const opener = await (await newContext()).newPage();
   await opener.goto(`${inject('baseUrl')}favicon.svg`);
-  const opened = context.waitForEvent('page');
+  const opened = opener.context().waitForEvent('page');
   await opener.evaluate(
     ([url, features]) => void window.open(url, '_blank', features),
     [inject('baseUrl'), features],
   );
   const page = await opened;
-  await expect
-    .poll(() => page.locator('h1').first().textContent(), { timeout: 10_000 })
-    .toBe('HOME');
+  await homeShows(page);
+  return page;
+}
+
+/** The app in a tab of its own, as the first entry: as if its address had been typed in. */
+async function firstEntryTab(): Promise<Page> {
+  const page = await (await newContext()).newPage();
+  await page.evaluate((url) => location.replace(url), inject('baseUrl'));
+  await homeShows(page);
   return page;
 }
 
@@ -46,16 +55,19 @@ async function answerYes(page: Page) {
 }
 
 describe('Yes on the bottom home page, with nothing before the app', () => {
-  it('closes a window that a script opened', async () => {
-    const page = await openedWindow('');
+  it.each([
+    ['a script opened', ''],
+    ['a page opened without an opener, as a link does', 'noopener'],
+  ])('closes a window that %s', async (_, features) => {
+    const page = await openedWindow(features);
     expect(await entry(page)).toEqual({ length: 2, kind: 'guard' });
     const closed = page.waitForEvent('close');
     await answerYes(page);
     await closed;
   });
 
-  it('in a tab, lets go of the guard until the user touches the app again', async () => {
-    const page = await openedWindow('noopener');
+  it('in a tab the browser will not let it close, lets go of the guard until the next touch', async () => {
+    const page = await firstEntryTab();
     expect(await entry(page)).toEqual({ length: 2, kind: 'guard' });
     await answerYes(page);
     // On its first entry, with nothing before it: the next back leaves as the browser would.

@@ -17,7 +17,20 @@ vi.mock('@capacitor/app', () => ({
  * A window whose history behaves like a browser's: a list of entries and a position.
  * `before` entries of other pages lie before the one the app starts on.
  */
-function fakeWindow({ before = 0, opener = null as unknown, standalone = false } = {}) {
+interface WindowOptions {
+  before?: number;
+  opener?: object | null;
+  standalone?: boolean;
+  /** Opened by a page (a script or a link), which lets a script close it. */
+  openedByPage?: boolean;
+}
+
+function fakeWindow({
+  before = 0,
+  opener = null,
+  standalone = false,
+  openedByPage = opener !== null,
+}: WindowOptions = {}) {
   const entries: unknown[] = [...Array<string>(before).fill('elsewhere'), null];
   let index = before;
   const target = new EventTarget();
@@ -38,12 +51,13 @@ function fakeWindow({ before = 0, opener = null as unknown, standalone = false }
     }),
     back: vi.fn(() => void (index = Math.max(0, index - 1))),
   };
-  const closable = opener !== null || standalone;
+  // Chromium lets a script close a window that a page opened, or one with a single entry.
+  const closable = () => openedByPage || entries.length === 1;
   const win = Object.assign(target, {
     history,
     opener,
     closed: false,
-    close: vi.fn(() => void (win.closed = closable)),
+    close: vi.fn(() => void (win.closed = closable())),
     matchMedia: (query: string) => ({
       matches: standalone && query === '(display-mode: standalone)',
     }),
@@ -92,12 +106,29 @@ describe('browser back', () => {
     expect(history.state).toEqual({ gridview: 'guard', stack: ['HOME'] });
   });
 
+  // Trying to close a plain tab with pages before the app would only earn a console warning.
   it.each([
-    ['a tab with pages before the app goes back past its entries', { before: 1 }, 'went back'],
-    ['a window opened by a script closes', { opener: {} }, 'closed'],
-    ["an installed app's window closes", { standalone: true }, 'closed'],
-    ['a tab with nothing before the app lets go of its guard', {}, 'released'],
-  ])('on a hand-over, %s', async (_, options, expected) => {
+    ['a tab with pages before the app goes back past its entries', { before: 1 }, 'went back', 0],
+    ['a window opened by a script closes', { opener: {} }, 'closed', 1],
+    [
+      'a tab a link opened, with nothing before the app, closes',
+      { openedByPage: true },
+      'closed',
+      1,
+    ],
+    [
+      "an installed app's window that the browser will not close goes back",
+      { standalone: true, before: 1 },
+      'went back',
+      1,
+    ],
+    [
+      'a tab with nothing before the app that will not close lets go of its guard',
+      {},
+      'released',
+      1,
+    ],
+  ])('on a hand-over, %s', async (_, options, expected, closeTries) => {
     const { win, pressBack, history, entries } = fakeWindow(options);
     const target = targetAnswering('exit');
     connectBrowserBack(target, win);
@@ -106,6 +137,7 @@ describe('browser back', () => {
     await Promise.resolve();
     const outcome = win.closed ? 'closed' : history.go.mock.calls.length ? 'went back' : 'released';
     expect(outcome).toBe(expected);
+    expect(win.close).toHaveBeenCalledTimes(closeTries);
     if (expected === 'went back') expect(history.go).toHaveBeenCalledWith(-2);
     if (expected === 'released') expect(entries()).toEqual([{ gridview: 'base' }]);
   });

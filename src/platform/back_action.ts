@@ -23,12 +23,9 @@ function markedState(history: History, kind: EntryKind): Record<string, unknown>
 /** The app's own entries: the one it started on and its guard above it. */
 const OWN_ENTRIES = 2;
 
-/**
- * Whether the app may close its window: browsers let a script close only a window that a script
- * opened or, where they allow it, an installed app's window.
- */
-function mayCloseWindow(win: Window): boolean {
-  return win.opener != null || win.matchMedia?.('(display-mode: standalone)').matches === true;
+/** Whether this is an installed app's window, which leaving should close. */
+function isInstalledAppWindow(win: Window): boolean {
+  return win.matchMedia?.('(display-mode: standalone)').matches === true;
 }
 
 interface CloseWatcherLike {
@@ -62,20 +59,23 @@ export function connectBrowserBack(target: BackTarget, win: Window = window): ()
   };
 
   /**
-   * Leaves wherever the platform allows: a window the app may close closes; a tab goes back
-   * past the app's entries. Where nothing lies before them, the app lets go of its guard, so
-   * the next back leaves as the browser would (on Android, that closes the tab), until the
-   * user touches the app again.
+   * Leaves wherever the platform allows. A window closes where the browser lets a script close
+   * it (Chromium: a window that a page opened, by a script or a link, or one with a single
+   * entry) and where nothing lies before the app or it is an installed app's; else a tab goes
+   * back past the app's entries. Where nothing lies before them and the window stays, the app
+   * lets go of its guard, so the next back leaves as the browser would (on Android, that
+   * closes the tab), until the user touches the app again.
    */
   const leave = () => {
     leaving = true;
     watcher?.destroy();
     watcher = undefined;
-    if (mayCloseWindow(win)) {
+    const nothingBefore = history.length <= OWN_ENTRIES;
+    if (nothingBefore || win.opener != null || isInstalledAppWindow(win)) {
       win.close();
       if (win.closed) return;
     }
-    if (history.length > OWN_ENTRIES) {
+    if (!nothingBefore) {
       history.go(-OWN_ENTRIES);
       // Should the browser not go back after all, the app stays open and on guard.
       setTimeout(rearm, 1000);
