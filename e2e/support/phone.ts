@@ -86,8 +86,10 @@ export class Phone {
     return phone;
   }
 
+  /** Waits until the home page has replaced the splash page and risen into its place. */
   async waitForHome(): Promise<void> {
     await expect.poll(() => this.title(), { timeout: 10_000 }).toBe('HOME');
+    await this.settled();
   }
 
   /** Waits until no page is rising or leaving, so what the top page shows stays put. */
