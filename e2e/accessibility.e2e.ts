@@ -97,7 +97,11 @@ async function expandTile(name: string) {
 
 describe('every screen passes axe (WCAG 2.x A and AA)', () => {
   it('the splash page, while it shows', async () => {
-    phone = await Phone.open({ home: false });
+    // The splash stays until the pages' code is in: held back, it stays for the whole scan.
+    phone = await Phone.open({
+      home: false,
+      beforeLoad: (page) => page.route('**/assets/pages-*.js', () => {}),
+    });
     const ring = phone.top.getByRole('progressbar', { name: 'Loading' });
     await expect.poll(() => ring.count()).toBe(1);
     expect(await violations()).toEqual([]);

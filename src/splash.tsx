@@ -2,6 +2,7 @@ import { Asset, assetUrl } from './brand/assets';
 import { HOME_SCREEN } from './constants';
 import { ColorLoader3 } from './loaders/color_loader_3';
 import { useNavigator, type Navigator } from './platform/page_stack';
+import { loadPages } from './registry/route_table';
 import { useRunOnce } from './platform/use_run_once';
 
 /** How long the splash page shows before the home page replaces it. */
@@ -12,18 +13,25 @@ function navigationPage(navigator: Navigator): void {
   navigator.replaceByName(HOME_SCREEN);
 }
 
-/** Starts the one-shot timer; it is not tied to the page, so nothing cancels it. */
+/**
+ * Starts the one-shot timer; it is not tied to the page, so nothing cancels it. The home page
+ * must be drawn from its first frame: should its code still be on its way when the timer
+ * fires, the splash page stays until it has arrived.
+ */
 async function startTime(navigator: Navigator): Promise<void> {
-  setTimeout(() => navigationPage(navigator), SPLASH_DELAY_MS);
+  setTimeout(() => void loadPages().then(() => navigationPage(navigator)), SPLASH_DELAY_MS);
 }
 
-/** The first page: the firm's logo over the dot ring, for three seconds. */
+/** The first page: the firm's logo over the dot ring, for three seconds or until the app is in. */
 export function SplashScreen() {
   const navigator = useNavigator();
   useRunOnce(() => void startTime(navigator));
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <main
+      aria-label="GridView Demo"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+    >
       <div
         style={{
           flex: 2,
@@ -48,8 +56,11 @@ export function SplashScreen() {
           minHeight: 0,
         }}
       >
-        <ColorLoader3 ringRadius={20.0} dotSize={6.0} />
+        {/* Says that the app is loading; the ring itself is its progress bar. */}
+        <div role="status">
+          <ColorLoader3 ringRadius={20.0} dotSize={6.0} />
+        </div>
       </div>
-    </div>
+    </main>
   );
 }

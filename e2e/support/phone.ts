@@ -15,6 +15,8 @@ export interface PhoneOptions {
   height?: number;
   /** Wait for the home page to replace the splash page (the default). */
   home?: boolean;
+  /** Where in the app to open it, e.g. a link's `#/about-us`. */
+  path?: string;
   /** Runs before the app loads, e.g. to route asset requests. */
   beforeLoad?: (page: Page) => unknown;
   /** The offline worker stays out unless a test is about it, so routed requests reach the test. */
@@ -58,6 +60,7 @@ export class Phone {
     width = 360,
     height = 640,
     home = true,
+    path = '',
     beforeLoad,
     serviceWorkers = 'block',
   }: PhoneOptions = {}): Promise<Phone> {
@@ -78,13 +81,15 @@ export class Phone {
     await beforeLoad?.(page);
     // Something to go back to, so leaving the app is observable.
     await page.goto('about:blank');
-    await page.goto(inject('baseUrl'));
+    await page.goto(inject('baseUrl') + path);
     if (home) await phone.waitForHome();
     return phone;
   }
 
+  /** Waits until the home page has replaced the splash page and risen into its place. */
   async waitForHome(): Promise<void> {
     await expect.poll(() => this.title(), { timeout: 10_000 }).toBe('HOME');
+    await this.settled();
   }
 
   /** Waits until no page is rising or leaving, so what the top page shows stays put. */

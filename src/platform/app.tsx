@@ -1,8 +1,10 @@
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { connectSystemBack } from './back_action';
+import { connectLocation, type RouteLinks } from './location_sync';
 import { NavigatorModel, type Builder, type RouteTable } from './navigator_model';
 import { PageStack } from './page_stack';
+import { reloadOnNewVersion } from './reload_on_new_version';
 import './roboto.css';
 import './app.css';
 
@@ -13,6 +15,8 @@ export interface Application {
   /** The first page, given directly rather than through the route table. */
   home: Builder;
   routes: RouteTable;
+  /** How pages map onto links: with it, the location names the top page and a reload keeps the stack. */
+  links?: RouteLinks;
   /** The one supported locale, as a BCP 47 tag. */
   locale: string;
 }
@@ -25,6 +29,8 @@ export function runApp(
   document.title = app.title;
   document.documentElement.lang = app.locale;
   const model = new NavigatorModel(app.home, app.routes);
+  if (app.links) connectLocation(model, app.links);
+  reloadOnNewVersion();
   void connectSystemBack(model);
   createRoot(container).render(<AppRoot model={model} />);
   // The splash page draws no text: its frame goes first, the toolkit's font right after it.

@@ -13,14 +13,33 @@ vi.mock('@capacitor/app', () => ({
   App: { addListener: native.addListener, exitApp: native.exitApp },
 }));
 
-/** A window whose history behaves like a browser's: a list of entries and a position. */
-function fakeWindow() {
-  const entries: unknown[] = [null];
-  let index = 0;
+/**
+ * A window whose history behaves like a browser's: a list of entries and a position.
+ * `before` entries of other pages lie before the one the app starts on.
+ */
+interface WindowOptions {
+  before?: number;
+  opener?: object | null;
+  standalone?: boolean;
+  /** Opened by a page (a script or a link), which lets a script close it. */
+  openedByPage?: boolean;
+}
+
+function fakeWindow({
+  before = 0,
+  opener = null,
+  standalone = false,
+  openedByPage = opener !== null,
+}: WindowOptions = {}) {
+  const entries: unknown[] = [...Array<string>(before).fill('elsewhere'), null];
+  let index = before;
   const target = new EventTarget();
   const history = {
     get state() {
       return entries[index];
+    },
+    get length() {
+      return entries.length;
     },
     replaceState: (state: unknown) => void (entries[index] = state),
     pushState: (state: unknown) => {
@@ -30,8 +49,19 @@ function fakeWindow() {
     go: vi.fn((delta: number) => {
       index = Math.max(0, index + delta);
     }),
+    back: vi.fn(() => void (index = Math.max(0, index - 1))),
   };
-  const win = Object.assign(target, { history }) as unknown as Window;
+  // Chromium lets a script close a window that a page opened, or one with a single entry.
+  const closable = () => openedByPage || entries.length === 1;
+  const win = Object.assign(target, {
+    history,
+    opener,
+    closed: false,
+    close: vi.fn(() => void (win.closed = closable())),
+    matchMedia: (query: string) => ({
+      matches: standalone && query === '(display-mode: standalone)',
+    }),
+  }) as unknown as Window & { closed: boolean; close: ReturnType<typeof vi.fn> };
   /** The browser's back button: the history moves first, then the page hears of it. */
   const pressBack = () => {
     index--;
@@ -39,7 +69,12 @@ function fakeWindow() {
     Object.defineProperty(event, 'state', { value: entries[index] });
     target.dispatchEvent(event);
   };
-  return { win, history, pressBack, entries: () => entries.slice(0, index + 1) };
+  return {
+    win,
+    history,
+    pressBack,
+    entries: () => entries.slice(before, index + 1),
+  };
 }
 
 const targetAnswering = (
@@ -60,11 +95,67 @@ describe('browser back', () => {
     expect(history.go).not.toHaveBeenCalled();
   });
 
-  it('goes back past its own entries only when the bottom page hands the action over', async () => {
+  it('keeps what others hold in its entries when it puts the guard back', async () => {
     const { win, pressBack, history } = fakeWindow();
-    connectBrowserBack(targetAnswering('exit'), win);
+    connectBrowserBack(targetAnswering('cancelled'), win);
+    history.replaceState({ ...(history.state as object), stack: ['HOME', 'ABOUT'] });
+    history.go(-1);
+    history.replaceState({ ...(history.state as object), stack: ['HOME'] });
+    history.go(1);
     pressBack();
-    await vi.waitFor(() => expect(history.go).toHaveBeenCalledWith(-2));
+    expect(history.state).toEqual({ gridview: 'guard', stack: ['HOME'] });
+  });
+
+  // Trying to close a plain tab with pages before the app would only earn a console warning.
+  it.each([
+    ['a tab with pages before the app goes back past its entries', { before: 1 }, 'went back', 0],
+    ['a window opened by a script closes', { opener: {} }, 'closed', 1],
+    [
+      'a tab a link opened, with nothing before the app, closes',
+      { openedByPage: true },
+      'closed',
+      1,
+    ],
+    [
+      "an installed app's window that the browser will not close goes back",
+      { standalone: true, before: 1 },
+      'went back',
+      1,
+    ],
+    [
+      'a tab with nothing before the app that will not close lets go of its guard',
+      {},
+      'released',
+      1,
+    ],
+  ])('on a hand-over, %s', async (_, options, expected, closeTries) => {
+    const { win, pressBack, history, entries } = fakeWindow(options);
+    const target = targetAnswering('exit');
+    connectBrowserBack(target, win);
+    pressBack();
+    await vi.waitFor(() => expect(target.maybePop).toHaveBeenCalledOnce());
+    await Promise.resolve();
+    const outcome = win.closed ? 'closed' : history.go.mock.calls.length ? 'went back' : 'released';
+    expect(outcome).toBe(expected);
+    expect(win.close).toHaveBeenCalledTimes(closeTries);
+    if (expected === 'went back') expect(history.go).toHaveBeenCalledWith(-2);
+    if (expected === 'released') expect(entries()).toEqual([{ gridview: 'base' }]);
+  });
+
+  it('takes up its guard again when the user touches the app after letting go', async () => {
+    const { win, pressBack, history, entries } = fakeWindow();
+    const target = targetAnswering('exit');
+    connectBrowserBack(target, win);
+    pressBack();
+    await vi.waitFor(() => expect(history.back).toHaveBeenCalledOnce());
+    // The next back leaves as the browser would: the app does not hear of it.
+    expect(entries()).toHaveLength(1);
+    win.dispatchEvent(new Event('pointerdown'));
+    expect(entries()).toEqual([{ gridview: 'base' }, { gridview: 'guard' }]);
+    target.maybePop.mockResolvedValue('cancelled');
+    pressBack();
+    await vi.waitFor(() => expect(target.maybePop).toHaveBeenCalledTimes(2));
+    expect(entries()).toHaveLength(2);
   });
 
   it('does not stack a second guard when the page is reloaded on its guard', () => {

@@ -13,6 +13,21 @@ function entryKind(state: unknown): EntryKind | undefined {
   return (state as Record<string, EntryKind> | null)?.[STATE_KEY];
 }
 
+/** The entry's state as `kind`, keeping what others keep in the same entry (the stack's names). */
+function markedState(history: History, kind: EntryKind): Record<string, unknown> {
+  const state: unknown = history.state;
+  const others = state !== null && typeof state === 'object' ? state : {};
+  return { ...others, [STATE_KEY]: kind };
+}
+
+/** The app's own entries: the one it started on and its guard above it. */
+const OWN_ENTRIES = 2;
+
+/** Whether this is an installed app's window, which leaving should close. */
+function isInstalledAppWindow(win: Window): boolean {
+  return win.matchMedia?.('(display-mode: standalone)').matches === true;
+}
+
 interface CloseWatcherLike {
   addEventListener(type: 'close', listener: () => void): void;
   destroy(): void;
@@ -43,21 +58,50 @@ export function connectBrowserBack(target: BackTarget, win: Window = window): ()
     if (outcome === 'exit') leave();
   };
 
+  /**
+   * Leaves wherever the platform allows. A window closes where the browser lets a script close
+   * it (Chromium: a window that a page opened, by a script or a link, or one with a single
+   * entry) and where nothing lies before the app or it is an installed app's; else a tab goes
+   * back past the app's entries. Where nothing lies before them and the window stays, the app
+   * lets go of its guard, so the next back leaves as the browser would (on Android, that
+   * closes the tab), until the user touches the app again.
+   */
   const leave = () => {
     leaving = true;
     watcher?.destroy();
     watcher = undefined;
-    history.go(-2);
-    // Where nothing lies before the app, going back does nothing and the app stays open.
-    setTimeout(() => {
-      leaving = false;
-      openWatcher();
-    }, 1000);
+    const nothingBefore = history.length <= OWN_ENTRIES;
+    if (nothingBefore || win.opener != null || isInstalledAppWindow(win)) {
+      win.close();
+      if (win.closed) return;
+    }
+    if (!nothingBefore) {
+      history.go(-OWN_ENTRIES);
+      // Should the browser not go back after all, the app stays open and on guard.
+      setTimeout(rearm, 1000);
+    } else {
+      history.back();
+      win.addEventListener('pointerdown', rearmOnTouch, true);
+      win.addEventListener('keydown', rearmOnTouch, true);
+    }
+  };
+
+  const rearm = () => {
+    if (!leaving) return;
+    leaving = false;
+    if (entryKind(history.state) !== 'guard') history.pushState(markedState(history, 'guard'), '');
+    openWatcher();
+  };
+
+  const rearmOnTouch = () => {
+    win.removeEventListener('pointerdown', rearmOnTouch, true);
+    win.removeEventListener('keydown', rearmOnTouch, true);
+    rearm();
   };
 
   const onPopState = (event: PopStateEvent) => {
     if (leaving || entryKind(event.state) !== 'base') return;
-    history.pushState({ [STATE_KEY]: 'guard' }, '');
+    history.pushState(markedState(history, 'guard'), '');
     void run();
   };
 
@@ -83,8 +127,8 @@ export function connectBrowserBack(target: BackTarget, win: Window = window): ()
   };
 
   if (entryKind(history.state) !== 'guard') {
-    history.replaceState({ [STATE_KEY]: 'base' }, '');
-    history.pushState({ [STATE_KEY]: 'guard' }, '');
+    history.replaceState(markedState(history, 'base'), '');
+    history.pushState(markedState(history, 'guard'), '');
   }
   win.addEventListener('popstate', onPopState);
   if (Watcher) openWatcher();
@@ -93,6 +137,8 @@ export function connectBrowserBack(target: BackTarget, win: Window = window): ()
   return () => {
     win.removeEventListener('popstate', onPopState);
     win.removeEventListener('keydown', onKeyDown, true);
+    win.removeEventListener('pointerdown', rearmOnTouch, true);
+    win.removeEventListener('keydown', rearmOnTouch, true);
     watcher?.destroy();
   };
 }

@@ -137,4 +137,36 @@ describe('NavigatorModel', () => {
       expect(names(model)).toEqual(['page:home']);
     });
   });
+
+  it.each([
+    [
+      'the start page gives way to its bottom route, is built whole',
+      ['HOME', 'LIST', 'DOC'],
+      ['HOME'],
+      ['HOME', 'LIST', 'DOC'],
+    ],
+    ['the start page gives way to another route, is dropped', ['HOME', 'LIST'], ['LIST'], ['LIST']],
+    [
+      'the start page has already given way, is dropped',
+      ['HOME', 'LIST'],
+      ['DOC', 'HOME'],
+      ['HOME'],
+    ],
+    ['it names an unknown route, is dropped', ['HOME', 'GONE'], ['HOME'], ['HOME']],
+  ])('a stack to restore, when %s', (_, restore, replaced, expected) => {
+    const model = new NavigatorModel(page('splash'), {
+      HOME: page('HOME'),
+      LIST: page('LIST'),
+      DOC: page('DOC'),
+    });
+    model.restoreOnStart(restore);
+    for (const replacement of replaced) model.replaceByName(replacement);
+    expect(names(model)).toEqual(expected.map((name) => `page:${name}`));
+    expect(
+      model
+        .getRoutes()
+        .filter((r) => r.active)
+        .map((r) => (r as PageRoute).name),
+    ).toEqual(expected);
+  });
 });

@@ -27,6 +27,8 @@ export interface PageRoute extends RouteBase {
   readonly kind: 'page';
   /** The route name the page was built from, when it has one (links and reloads rebuild by it). */
   readonly name?: string;
+  /** Whether the page plays the entrance transition when it is first drawn. */
+  readonly animated: boolean;
   /** True while a pushed page plays its entrance transition. */
   entering: boolean;
   backHandler?: BackHandler;
@@ -60,13 +62,17 @@ export class NavigatorModel {
   private topPage: PageRoute | undefined;
   private inputRoute: Route | undefined;
   private risenPageIndex = -1;
+  private startPage: PageRoute | undefined;
+  /** Pages rebuilt beneath a restored page: not drawn while it rises over the start page. */
+  private readonly heldBeneath = new Set<PageRoute>();
+  private restoration: readonly string[] | undefined;
 
   constructor(
     home: Builder,
     private readonly routeTable: RouteTable = {},
     private readonly transitionMs = TRANSITION_MS,
   ) {
-    this.addPage(home, undefined, false);
+    this.startPage = this.addPage(home, undefined, false);
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -83,7 +89,10 @@ export class NavigatorModel {
 
   /** Whether a page has risen over this one: it is kept as it was, but no longer drawn. */
   isCovered(route: Route): boolean {
-    return (this.pageIndex.get(route) ?? Infinity) < this.risenPageIndex;
+    return (
+      (this.pageIndex.get(route) ?? Infinity) < this.risenPageIndex ||
+      this.heldBeneath.has(route as PageRoute)
+    );
   }
 
   /**
@@ -121,16 +130,44 @@ export class NavigatorModel {
     return this.push(this.builderNamed(name), name);
   }
 
+  /**
+   * A stack of route names, bottom first, to rebuild when the start page gives way to the
+   * first of them (a link or a reload names the pages the user had reached).
+   */
+  restoreOnStart(names: readonly string[]): void {
+    if (this.startPage && names.length > 0 && names.every((name) => this.hasRoute(name)))
+      this.restoration = names;
+  }
+
   /** Replaces the top page by a new page from the route table. */
   replaceByName(name: string): void {
     const builder = this.builderNamed(name);
     const old = this.topPage;
-    this.addPage(builder, undefined, true, name);
+    const restoration = old === this.startPage ? this.restoration : undefined;
+    this.startPage = this.restoration = undefined;
+    if (restoration?.[0] === name) {
+      // Only the top page enters; those beneath it are in place at once, as after their taps.
+      for (const beneath of restoration.slice(0, -1))
+        this.heldBeneath.add(this.addPage(this.builderNamed(beneath), undefined, false, beneath));
+      const top = restoration.at(-1)!;
+      this.addPage(this.builderNamed(top), undefined, true, top);
+      setTimeout(() => {
+        this.heldBeneath.clear();
+        this.changed();
+      }, this.transitionMs);
+    } else {
+      this.addPage(builder, undefined, true, name);
+    }
     if (old) this.remove(old, undefined);
   }
 
+  /** Only the table's own names are routes: `toString` is not a page. */
+  private hasRoute(name: string): boolean {
+    return Object.hasOwn(this.routeTable, name);
+  }
+
   private builderNamed(name: string): Builder {
-    const builder = Object.hasOwn(this.routeTable, name) ? this.routeTable[name] : undefined;
+    const builder = this.hasRoute(name) ? this.routeTable[name] : undefined;
     if (!builder) throw new Error(`No route named "${name}"`);
     return builder;
   }
@@ -196,7 +233,7 @@ export class NavigatorModel {
     complete: (result: unknown) => void = () => {},
     animate = true,
     name?: string,
-  ): void {
+  ): PageRoute {
     const page: PageRoute = {
       kind: 'page',
       id: this.nextId++,
@@ -204,16 +241,18 @@ export class NavigatorModel {
       content: builder(),
       complete,
       active: true,
+      animated: animate,
       entering: animate,
       localEntries: [],
     };
     this.routes.push(page);
     this.changed();
-    if (!animate) return;
-    setTimeout(() => {
-      page.entering = false;
-      this.changed();
-    }, this.transitionMs);
+    if (animate)
+      setTimeout(() => {
+        page.entering = false;
+        this.changed();
+      }, this.transitionMs);
+    return page;
   }
 
   private remove(route: Route, result: unknown): void {

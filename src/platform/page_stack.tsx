@@ -141,7 +141,7 @@ const PageLayer = memo(function PageLayer({
     <div
       className="page-layer"
       data-leaving={leaving || undefined}
-      data-animate={route.id > 1 || undefined}
+      data-animate={route.animated || undefined}
       data-covered={covered || undefined}
       data-entering={entering || undefined}
       inert={inert}

@@ -12,7 +12,8 @@ import {
   OUR_SERVICES,
   PUBLICATION,
   SOCIAL_MEDIA,
-  type FrameRouteName,
+  HOME_SCREEN,
+  type PageRouteName,
 } from '../constants';
 import {
   AboutUs,
@@ -29,11 +30,13 @@ import {
   SocialMedia,
 } from '../frames';
 
-// The only module that imports pages: it comes in the chunk that loads behind the splash.
-export { HomePage } from '../home_screen';
+import { HomePage } from '../home_screen';
 
-/** The frame class each frame route builds. */
-export const FRAMES: Readonly<Record<FrameRouteName, ComponentType>> = {
+// The only module that imports pages: it comes in the chunk that loads behind the splash.
+
+/** The page component each page route builds: the home page, and a frame class per frame. */
+export const PAGES: Readonly<Record<PageRouteName, ComponentType>> = {
+  [HOME_SCREEN]: HomePage,
   [ABOUT_US]: AboutUs,
   [OUR_SERVICES]: OurService,
   [INDUSTRIES_WE_SERVE]: Industries,

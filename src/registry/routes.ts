@@ -15,6 +15,7 @@ import {
   type FrameRouteName,
   type PageRouteName,
 } from '../constants';
+import type { RouteLinks } from '../platform/location_sync';
 
 interface RouteEntry {
   /** Where a link to the page points, from the app's root. */
@@ -82,3 +83,10 @@ export function routeStack(name: PageRouteName): readonly PageRouteName[] {
   const parent = ROUTES[name].parent;
   return parent ? [...routeStack(parent), name] : [name];
 }
+
+/** What links and reloads need of the table: a page's path, a path's page, the pages beneath. */
+export const routeLinks: RouteLinks = {
+  pathOf: routePath,
+  nameOf: routeNameAt,
+  namesBeneath: (name) => (isPageRouteName(name) ? routeStack(name).slice(0, -1) : []),
+};

@@ -1,5 +1,6 @@
 import type { PDFDocumentProxy, PDFWorker } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
+import { moduleLoader } from '../module_loader';
 import { documentOptions } from './pdf_resources';
 
 interface Library {
@@ -11,13 +12,18 @@ interface Library {
 
 let library: Promise<Library> | undefined;
 
+/** A few quick retries for a flaky link; past them the next document opened tries anew. */
+const pdfjsModule = moduleLoader(() => import('pdfjs-dist/legacy/build/pdf.mjs'), {
+  attempts: 4,
+});
+
 /**
  * pdf.js comes in only when a document is first opened, so the start bundle stays small.
  * The legacy build brings the polyfills that iOS Safari 16.4 and Chrome 111 lack.
  * One worker serves every open document: pdf.js keeps documents apart on it.
  */
 function loadLibrary(): Promise<Library> {
-  library ??= import('pdfjs-dist/legacy/build/pdf.mjs').then(
+  library ??= pdfjsModule.load().then(
     (pdfjs) => {
       pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
       const errorsOnly = pdfjs.VerbosityLevel.ERRORS;

@@ -1,0 +1,122 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Phone } from './support/phone';
+
+let phone: Phone;
+afterEach(() => phone?.close());
+
+/** The fragment of the page on top. */
+const fragment = () => new URL(phone.page.url()).hash;
+
+const splashShows = () =>
+  phone.top.getByRole('progressbar', { name: 'Loading' }).isVisible({ timeout: 0 });
+
+/** Every page a link can name: its fragment, its title, and the titles of the pages beneath. */
+const LINKED: readonly [string, string, readonly string[]][] = [
+  ['#/about-us', 'About Us', ['HOME']],
+  ['#/our-services', 'Our Services', ['HOME']],
+  ['#/industries-we-serve', 'Industries We Services', ['HOME']],
+  ['#/publications', 'Publication', ['HOME']],
+  ['#/social-media', 'Social Media', ['HOME']],
+  ['#/contact-us', 'Contact Us', ['HOME']],
+  ['#/publications/company-brochure', 'Company Brochure', ['Publication', 'HOME']],
+  ['#/publications/bahrain-labour-law', 'Bahrain Labour Law', ['Publication', 'HOME']],
+  ['#/publications/bahrain-bankruptcy-law', 'Bahrain Bankruptcy Law', ['Publication', 'HOME']],
+  ['#/publications/bahrain-company-law', 'Bahrain Company Law', ['Publication', 'HOME']],
+  [
+    '#/publications/intellectual-property-right',
+    'Intellectual Property Right',
+    ['Publication', 'HOME'],
+  ],
+  [
+    '#/publications/doing-business-in-bahrain',
+    'Doing Business in Bahrain',
+    ['Publication', 'HOME'],
+  ],
+];
+
+describe('a link to a page', () => {
+  it.each(LINKED)(
+    '%s shows the splash, then "%s" over the pages its taps would have built',
+    async (path, title, beneath) => {
+      phone = await Phone.open({ path, home: false });
+      expect(await splashShows()).toBe(true);
+      await expect.poll(() => phone.title(), { timeout: 10_000 }).toBe(title);
+      await phone.settled();
+      expect(fragment()).toBe(path);
+      expect(await phone.pageCount()).toBe(beneath.length + 1);
+      for (const below of beneath) {
+        await phone.back();
+        await expect.poll(() => phone.title()).toBe(below);
+      }
+      expect(fragment()).toBe('#/');
+      await phone.back();
+      await expect.poll(() => phone.dialog().isVisible()).toBe(true);
+      expect(phone.errors).toEqual([]);
+    },
+  );
+
+  it('to no page of the app starts at home and names home', async () => {
+    phone = await Phone.open({ path: '#/publications/no-such-thing' });
+    await phone.settled();
+    expect(await phone.pageCount()).toBe(1);
+    expect(fragment()).toBe('#/');
+  });
+});
+
+describe('the fragment and a reload', () => {
+  it('follow every push and pop, and a reload rebuilds the stack in its order', async () => {
+    phone = await Phone.open();
+    expect(fragment()).toBe('#/');
+    const historyLength = () => phone.page.evaluate(() => history.length);
+    const entries = await historyLength();
+    const road: [() => Promise<void>, string, string][] = [
+      [() => phone.tapButton('ABOUT US'), 'About Us', '#/about-us'],
+      [() => phone.tapButton('Home'), 'HOME', '#/'],
+      [() => phone.tapButton('PUBLICATION'), 'Publication', '#/publications'],
+      [
+        () => phone.tapButton('Bahrain Labour Law'),
+        'Bahrain Labour Law',
+        '#/publications/bahrain-labour-law',
+      ],
+    ];
+    for (const [tap, title, path] of road) {
+      await tap();
+      await expect.poll(() => phone.title()).toBe(title);
+      await phone.settled();
+      expect(fragment()).toBe(path);
+    }
+    // Kept up to date in place: no entry was added on the way.
+    expect(await historyLength()).toBe(entries);
+
+    await phone.page.reload();
+    expect(await splashShows()).toBe(true);
+    await expect.poll(() => phone.title(), { timeout: 10_000 }).toBe('Bahrain Labour Law');
+    await phone.settled();
+    expect(await phone.pageCount()).toBe(5);
+    expect(fragment()).toBe('#/publications/bahrain-labour-law');
+    expect(await phone.top.getByRole('button', { name: /^\d+\/\d+$/ }).textContent()).toMatch(
+      /^1\//,
+    );
+
+    await phone.back();
+    await expect.poll(() => phone.title()).toBe('Publication');
+    expect(fragment()).toBe('#/publications');
+    await phone.back();
+    await expect.poll(() => phone.title()).toBe('HOME');
+    // The home page pushed over About Us asks, and its Yes goes back to it.
+    await phone.back();
+    await phone.dialog().getByRole('button', { name: 'Yes' }).tap();
+    await expect.poll(() => phone.title()).toBe('About Us');
+    expect(fragment()).toBe('#/about-us');
+    // A reload here keeps the stack that is left, not the one before.
+    await phone.page.reload();
+    await expect.poll(() => phone.title(), { timeout: 10_000 }).toBe('About Us');
+    await phone.settled();
+    expect(await phone.pageCount()).toBe(2);
+    await phone.back();
+    await expect.poll(() => phone.title()).toBe('HOME');
+    await phone.back();
+    await expect.poll(() => phone.dialog().isVisible()).toBe(true);
+    expect(phone.errors).toEqual([]);
+  });
+});
