@@ -39,7 +39,7 @@ describe('a link to a page', () => {
     '%s shows the splash, then "%s" over the pages its taps would have built',
     async (path, title, beneath) => {
       phone = await Phone.open({ path, home: false });
-      expect(await splashShows()).toBe(true);
+      await expect.poll(splashShows).toBe(true);
       await expect.poll(() => phone.title(), { timeout: 10_000 }).toBe(title);
       await phone.settled();
       expect(fragment()).toBe(path);
@@ -89,7 +89,7 @@ describe('the fragment and a reload', () => {
     expect(await historyLength()).toBe(entries);
 
     await phone.page.reload();
-    expect(await splashShows()).toBe(true);
+    await expect.poll(splashShows).toBe(true);
     await expect.poll(() => phone.title(), { timeout: 10_000 }).toBe('Bahrain Labour Law');
     await phone.settled();
     expect(await phone.pageCount()).toBe(5);

@@ -135,7 +135,7 @@ describe('the pdf.js chunk', () => {
     await expect.poll(() => phone.title(), { timeout: 10_000 }).toBe('Publication');
     await phone.settled();
     await phone.tapButton('Bahrain Labour Law');
-    await expect.poll(() => indicator().textContent(), { timeout: 10_000 }).toBe('1/8');
+    await expect.poll(() => indicator().textContent(), { timeout: 10_000 }).toBe('1/18');
     expect(appErrors()).toEqual([]);
   });
 
@@ -160,7 +160,7 @@ describe('the pdf.js chunk', () => {
     await expect.poll(() => phone.title()).toBe('Publication');
     reachable = true;
     await phone.tapButton('Bahrain Labour Law');
-    await expect.poll(() => indicator().textContent(), { timeout: 10_000 }).toBe('1/8');
+    await expect.poll(() => indicator().textContent(), { timeout: 10_000 }).toBe('1/18');
     expect(appErrors()).toEqual([]);
   });
 
@@ -183,7 +183,7 @@ describe('the pdf.js chunk', () => {
     await expect.poll(() => loads, { timeout: 15_000 }).toBe(2);
     gone = false;
     await expect.poll(() => phone.title(), { timeout: 10_000 }).toBe('Bahrain Labour Law');
-    await expect.poll(() => indicator().textContent(), { timeout: 10_000 }).toBe('1/8');
+    await expect.poll(() => indicator().textContent(), { timeout: 10_000 }).toBe('1/18');
     await phone.settled();
     expect(await phone.pageCount()).toBe(3);
     expect(loads).toBe(2);
