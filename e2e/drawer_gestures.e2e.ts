@@ -1,0 +1,160 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Finger, type Point } from './support/finger';
+import { Phone } from './support/phone';
+
+let phone: Phone;
+afterEach(() => phone?.close());
+
+const panel = () => phone.top.locator('.end-drawer-panel');
+
+/** How far the panel stands out of its open place, in CSS px (0 open, its width closed). */
+const panelOffset = () =>
+  panel().evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).m41);
+
+async function panelBox() {
+  const box = (await panel().boundingBox())!;
+  return { ...box, centre: { x: box.x + box.width / 2, y: box.y + box.height / 2 } };
+}
+
+/** A point in the page body, `fromEnd` px in from its end edge, `down` px below its top. */
+async function nearEndEdge(fromEnd: number, down = 200): Promise<Point> {
+  const body = (await phone.top.locator('main').boundingBox())!;
+  return { x: body.x + body.width - fromEnd, y: body.y + down };
+}
+
+async function openSection(tile: string, title: string, size?: { width: number; height: number }) {
+  phone = await Phone.open(size);
+  await phone.tapButton(tile);
+  await expect.poll(() => phone.title()).toBe(title);
+  await phone.settled();
+}
+
+describe('closing the drawer by a drag', () => {
+  it.each([
+    ['past half its width', 200, false],
+    ['short of half its width', 100, true],
+  ])(
+    'a slow drag %s: the panel follows the finger all the way, then settles (open: %s)',
+    async (_name, distance, staysOpen) => {
+      phone = await Phone.open();
+      await phone.openDrawer();
+      await phone.page.waitForTimeout(300);
+      const finger = await Finger.of(phone);
+      await finger.down((await panelBox()).centre);
+      const followed: [number, number][] = [];
+      for (let moved = 20; moved <= distance; moved += 20) {
+        await finger.move(20, 2);
+        followed.push([moved, Math.round(await panelOffset())]);
+      }
+      // Held still before letting go: no fling, the position decides.
+      await phone.page.waitForTimeout(150);
+      await phone.page.screenshot({ path: `test-results/drawer-mid-drag-${distance}.png` });
+      await finger.up();
+      for (const [moved, offset] of followed)
+        expect(Math.abs(offset - moved)).toBeLessThanOrEqual(1);
+
+      await expect.poll(() => phone.drawerOpen()).toBe(staysOpen);
+      await expect.poll(panelOffset).toBe(staysOpen ? 0 : (await panelBox()).width);
+      // Nothing under the finger took the drag as a tap.
+      expect(await phone.pageCount()).toBe(1);
+    },
+  );
+
+  it('a quick fling towards the end edge closes it from anywhere', async () => {
+    phone = await Phone.open();
+    await phone.openDrawer();
+    const finger = await Finger.of(phone);
+    await finger.down((await panelBox()).centre);
+    await finger.move(80, 0, { step: 40, ms: 10 });
+    await finger.up();
+    await expect.poll(() => phone.drawerOpen()).toBe(false);
+    expect(await phone.pageCount()).toBe(1);
+  });
+
+  it('a drag across the scrim closes it as well', async () => {
+    phone = await Phone.open();
+    await phone.openDrawer();
+    const { x } = await panelBox();
+    await phone.swipe({ x: x / 2, y: 300 }, 200, 0);
+    await expect.poll(() => phone.drawerOpen()).toBe(false);
+  });
+
+  it('a vertical drag on a drawer list taller than the screen scrolls it, and the panel stays', async () => {
+    phone = await Phone.open({ width: 360, height: 300 });
+    await phone.openDrawer();
+    const list = panel().locator('ul').first();
+    expect(await list.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(60);
+    const { centre } = await panelBox();
+    await phone.swipe({ x: centre.x, y: centre.y + 80 }, 0, -150);
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(50);
+    expect(await panelOffset()).toBe(0);
+    expect(await phone.drawerOpen()).toBe(true);
+    expect(await phone.pageCount()).toBe(1);
+  });
+});
+
+describe('the end edge belongs to the content unless a drag goes inward', () => {
+  it('an inward drag from the edge opens the drawer, the panel following the finger', async () => {
+    phone = await Phone.open();
+    const finger = await Finger.of(phone);
+    await finger.down(await nearEndEdge(5));
+    await finger.move(-100, 4);
+    const width = (await panelBox()).width;
+    expect(Math.abs((await panelOffset()) - (width - 100))).toBeLessThanOrEqual(1);
+    await phone.page.screenshot({ path: 'test-results/drawer-mid-open.png' });
+    await finger.move(-100, 0);
+    await phone.page.waitForTimeout(150);
+    await finger.up();
+    await expect.poll(() => phone.drawerOpen()).toBe(true);
+    await expect.poll(panelOffset).toBe(0);
+  });
+
+  it('a vertical swipe starting 8 px from the end edge of About scrolls it', async () => {
+    await openSection('ABOUT US', 'About Us');
+    const text = phone.top.locator('main .MuiCard-root > div');
+    await phone.swipe(await nearEndEdge(8), 0, -200);
+    await expect.poll(() => text.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+    expect(await phone.drawerOpen()).toBe(false);
+  });
+
+  it('an outward drag from the edge leaves the drawer closed', async () => {
+    phone = await Phone.open();
+    await phone.swipe(await nearEndEdge(15), 40, 0);
+    await phone.page.waitForTimeout(300);
+    expect(await phone.drawerOpen()).toBe(false);
+    expect(await panelOffset()).toBe((await panelBox()).width);
+  });
+
+  it('a tap 5 px from the end edge reaches the tile beneath, with its ripple', async () => {
+    await openSection('OUR SERVICES', 'Our Services');
+    const header = phone.top.getByRole('button', { name: 'CFO & ACCOUNTING', exact: true });
+    const box = (await header.boundingBox())!;
+    const body = (await phone.top.locator('main').boundingBox())!;
+    expect(box.x + box.width).toBeGreaterThan(body.x + body.width - 10);
+    const finger = await Finger.of(phone);
+    await finger.down({ x: box.x + box.width - 5, y: box.y + box.height / 2 });
+    await expect.poll(() => header.locator('.MuiTouchRipple-child').count()).toBeGreaterThan(0);
+    await finger.up();
+    await expect.poll(() => header.getAttribute('aria-expanded')).toBe('true');
+    expect(await phone.drawerOpen()).toBe(false);
+  });
+
+  it('a double tap 10 px from the end edge reaches a document page', async () => {
+    phone = await Phone.open();
+    await phone.tapButton('PUBLICATION');
+    await expect.poll(() => phone.title()).toBe('Publication');
+    await phone.tapButton('Bahrain Labour Law');
+    const zoomView = phone.top.locator('[data-zoom]');
+    await expect.poll(() => zoomView.count(), { timeout: 10_000 }).toBe(1);
+    await phone.settled();
+    const area = (await zoomView.locator('..').boundingBox())!;
+    const at = { x: area.x + area.width - 10, y: area.y + area.height / 2 };
+    const finger = await Finger.of(phone);
+    for (let i = 0; i < 2; i++) {
+      await finger.tap(at);
+      await phone.page.waitForTimeout(120);
+    }
+    await expect.poll(() => zoomView.getAttribute('data-zoom')).not.toBe('1');
+    expect(await phone.drawerOpen()).toBe(false);
+  });
+});

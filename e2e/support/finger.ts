@@ -1,0 +1,57 @@
+import type { CDPSession, Page } from 'playwright-core';
+import type { Phone } from './phone';
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/**
+ * One finger on the touch screen, moved step by step through the DevTools protocol, so a
+ * test can look at the screen between steps, mid-gesture.
+ */
+export class Finger {
+  private at: Point = { x: 0, y: 0 };
+
+  private constructor(
+    private readonly page: Page,
+    private readonly cdp: CDPSession,
+  ) {}
+
+  static async of(phone: Phone): Promise<Finger> {
+    return new Finger(phone.page, await phone.context.newCDPSession(phone.page));
+  }
+
+  private send(type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) {
+    return this.cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: points.map(({ x, y }) => ({ x, y, id: 0 })),
+    });
+  }
+
+  async down(at: Point): Promise<void> {
+    this.at = at;
+    await this.send('touchStart', [at]);
+  }
+
+  /** Moves by (dx, dy) in steps of about `step` px, `ms` apart: slow by default, a fling at 50/10. */
+  async move(dx: number, dy: number, { step = 10, ms = 16 } = {}): Promise<void> {
+    const from = this.at;
+    const steps = Math.max(1, Math.ceil(Math.hypot(dx, dy) / step));
+    for (let i = 1; i <= steps; i++) {
+      this.at = { x: from.x + (dx * i) / steps, y: from.y + (dy * i) / steps };
+      await this.send('touchMove', [this.at]);
+      await this.page.waitForTimeout(ms);
+    }
+  }
+
+  async up(): Promise<void> {
+    await this.send('touchEnd', []);
+  }
+
+  /** A press and release on one spot. */
+  async tap(at: Point): Promise<void> {
+    await this.down(at);
+    await this.up();
+  }
+}
