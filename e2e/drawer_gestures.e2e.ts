@@ -158,3 +158,18 @@ describe('the end edge belongs to the content unless a drag goes inward', () => 
     expect(await phone.drawerOpen()).toBe(false);
   });
 });
+
+describe('touch targets', () => {
+  it('the close button, its row and every entry are at least 48 by 48', async () => {
+    phone = await Phone.open();
+    await phone.openDrawer();
+    const close = (await phone.drawer().getByRole('button', { name: 'Close' }).boundingBox())!;
+    expect([close.width, close.height]).toEqual([48, 48]);
+    const row = (await phone.drawer().locator('li').first().boundingBox())!;
+    expect(row.height).toBe(48);
+    for (const entry of await phone.drawer().getByRole('button').all()) {
+      const box = (await entry.boundingBox())!;
+      expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);
+    }
+  });
+});

@@ -161,3 +161,27 @@ describe('focus returns to the menu button when the drawer closes', () => {
     expect(await phone.title()).toBe('Our Services');
   });
 });
+
+describe('a detail card is a tab stop only while it can scroll', () => {
+  it.each<[string, string, string, number, string[], boolean]>([
+    ['About, taller than a phone', 'ABOUT US', 'About Us', 640, [], true],
+    ['About, on a screen that holds it all', 'ABOUT US', 'About Us', 1800, [], false],
+    ['Services, all tiles closed', 'OUR SERVICES', 'Our Services', 640, [], false],
+    [
+      'Services, once tiles opened make it taller',
+      'OUR SERVICES',
+      'Our Services',
+      640,
+      ['CFO & ACCOUNTING', 'INTERNAL AUDITING', 'POLICY & PROCEDURES'],
+      true,
+    ],
+  ])('%s', async (_name, tile, title, height, toOpen, tabStop) => {
+    phone = await Phone.open({ width: 360, height });
+    await phone.tapButton(tile);
+    await expect.poll(() => phone.title()).toBe(title);
+    for (const name of toOpen) await phone.tapButton(name);
+    const area = phone.top.locator('main .MuiCard-root > div');
+    await expect.poll(() => area.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(tabStop);
+    await expect.poll(() => area.getAttribute('tabindex')).toBe(tabStop ? '0' : null);
+  });
+});

@@ -3,17 +3,18 @@ import type { Page } from 'playwright-core';
 
 export type Rgb = readonly [number, number, number];
 
-/** What the screen shows, read back pixel by pixel in CSS px. */
+/** What the screen shows, read back device pixel by device pixel, addressed in CSS px. */
 export interface Screen {
   at(x: number, y: number): Rgb;
 }
 
 export async function readScreen(page: Page): Promise<Screen> {
-  const jpeg = await page.screenshot({ type: 'jpeg', quality: 100, scale: 'css' });
+  const jpeg = await page.screenshot({ type: 'jpeg', quality: 100 });
   const { width, data } = decode(jpeg, { useTArray: true });
+  const scale = width / page.viewportSize()!.width;
   return {
     at(x, y) {
-      const i = (Math.floor(y) * width + Math.floor(x)) * 4;
+      const i = (Math.floor(y * scale) * width + Math.floor(x * scale)) * 4;
       return [data[i]!, data[i + 1]!, data[i + 2]!];
     },
   };
