@@ -65,8 +65,8 @@ describe('closing the drawer by a drag', () => {
     await phone.openDrawer();
     const finger = await Finger.of(phone);
     await finger.down((await panelBox()).centre);
-    await finger.move(80, 0, { step: 40, ms: 10 });
-    await finger.up();
+    // Let go well short of half its width: only the speed can close it.
+    await finger.fling(100, 0);
     await expect.poll(() => phone.drawerOpen()).toBe(false);
     expect(await phone.pageCount()).toBe(1);
   });
@@ -139,23 +139,88 @@ describe('the end edge belongs to the content unless a drag goes inward', () => 
     expect(await phone.drawerOpen()).toBe(false);
   });
 
-  it('a double tap 10 px from the end edge reaches a document page', async () => {
-    phone = await Phone.open();
-    await phone.tapButton('PUBLICATION');
-    await expect.poll(() => phone.title()).toBe('Publication');
-    await phone.tapButton('Bahrain Labour Law');
-    const zoomView = phone.top.locator('[data-zoom]');
-    await expect.poll(() => zoomView.count(), { timeout: 10_000 }).toBe(1);
-    await phone.settled();
-    const area = (await zoomView.locator('..').boundingBox())!;
-    const at = { x: area.x + area.width - 10, y: area.y + area.height / 2 };
-    const finger = await Finger.of(phone);
-    for (let i = 0; i < 2; i++) {
-      await finger.tap(at);
-      await phone.page.waitForTimeout(120);
+  describe('on a document page', () => {
+    const zoomView = () => phone.top.locator('[data-zoom]');
+    const view = () =>
+      zoomView().evaluate((el) => ({
+        zoom: el.getAttribute('data-zoom'),
+        x: el.getAttribute('data-offset-x'),
+        y: el.getAttribute('data-offset-y'),
+      }));
+    /** 10 px from the end edge of the page area, half way down. */
+    const nearEdge = async () => {
+      const area = (await zoomView().locator('..').boundingBox())!;
+      return { x: area.x + area.width - 10, y: area.y + area.height / 2 };
+    };
+
+    async function doubleTap(finger: Finger) {
+      const at = await nearEdge();
+      for (let i = 0; i < 2; i++) {
+        await finger.tap(at);
+        await phone.page.waitForTimeout(120);
+      }
+      await expect.poll(async () => (await view()).zoom).not.toBe('1');
+      await phone.page.waitForTimeout(400);
     }
-    await expect.poll(() => zoomView.getAttribute('data-zoom')).not.toBe('1');
-    expect(await phone.drawerOpen()).toBe(false);
+
+    async function openDocument(): Promise<Finger> {
+      phone = await Phone.open();
+      await phone.tapButton('PUBLICATION');
+      await expect.poll(() => phone.title()).toBe('Publication');
+      await phone.tapButton('Bahrain Labour Law');
+      await expect.poll(() => zoomView().count(), { timeout: 10_000 }).toBe(1);
+      await phone.settled();
+      return Finger.of(phone);
+    }
+
+    it('a double tap 10 px from the end edge zooms the page', async () => {
+      await doubleTap(await openDocument());
+      expect(await phone.drawerOpen()).toBe(false);
+    });
+
+    it('a vertical drag from there pans the zoomed page', async () => {
+      const finger = await openDocument();
+      await doubleTap(finger);
+      const before = await view();
+      await finger.down(await nearEdge());
+      await finger.move(0, -120);
+      await finger.up();
+      await expect.poll(async () => (await view()).y).not.toBe(before.y);
+      expect(await phone.drawerOpen()).toBe(false);
+    });
+
+    it('an inward drag from there opens the drawer and leaves the page where it was', async () => {
+      const finger = await openDocument();
+      await doubleTap(finger);
+      const before = await view();
+      await finger.down(await nearEdge());
+      await finger.move(-200, 0);
+      await finger.up();
+      await expect.poll(() => phone.drawerOpen()).toBe(true);
+      await phone.page.waitForTimeout(400);
+      expect(await view()).toEqual(before);
+    });
+  });
+});
+
+describe('a mouse', () => {
+  it('dragged across the open drawer closes it; letting go over an entry does not choose it', async () => {
+    phone = await Phone.open();
+    await phone.openDrawer();
+    const entry = (await phone
+      .drawer()
+      .getByRole('button', { name: 'PUBLICATION' })
+      .boundingBox())!;
+    const at = { x: entry.x + 60, y: entry.y + entry.height / 2 };
+    await phone.page.mouse.move(at.x, at.y);
+    await phone.page.mouse.down();
+    await phone.page.mouse.move(at.x + 40, at.y, { steps: 4 });
+    await phone.page.waitForTimeout(150);
+    await phone.page.mouse.move(at.x + 200, at.y, { steps: 10 });
+    await phone.page.mouse.up();
+    await expect.poll(() => phone.drawerOpen()).toBe(false);
+    await phone.page.waitForTimeout(400);
+    expect(await phone.pageCount()).toBe(1);
   });
 });
 

@@ -34,7 +34,7 @@ export class Finger {
     await this.send('touchStart', [at]);
   }
 
-  /** Moves by (dx, dy) in steps of about `step` px, `ms` apart: slow by default, a fling at 50/10. */
+  /** Moves by (dx, dy) in steps of about `step` px, `ms` apart. */
   async move(dx: number, dy: number, { step = 10, ms = 16 } = {}): Promise<void> {
     const from = this.at;
     const steps = Math.max(1, Math.ceil(Math.hypot(dx, dy) / step));
@@ -43,6 +43,20 @@ export class Finger {
       await this.send('touchMove', [this.at]);
       await this.page.waitForTimeout(ms);
     }
+  }
+
+  /**
+   * A quick move by (dx, dy) in steps of 40 px, lifted in the same instant as the last step,
+   * as a flinging finger is (the protocol's round trips would otherwise read as a pause).
+   */
+  async fling(dx: number, dy: number): Promise<void> {
+    const steps = Math.max(2, Math.ceil(Math.hypot(dx, dy) / 40));
+    await this.move((dx * (steps - 1)) / steps, (dy * (steps - 1)) / steps, {
+      step: 40,
+      ms: 8,
+    });
+    const last = { x: this.at.x + dx / steps, y: this.at.y + dy / steps };
+    await Promise.all([this.send('touchMove', [last]), this.send('touchEnd', [])]);
   }
 
   async up(): Promise<void> {

@@ -40,9 +40,9 @@ describe('the panel follows the finger', () => {
 describe('release speed', () => {
   it.each([
     ['no samples', [], 0],
-    ['one sample', [{ x: 100, time: 0 }], 0],
+    ['a release where it went down', [{ x: 100, time: 0 }], 0],
     [
-      'steady leftward 100 px in 100 ms, measured over the last 80 ms',
+      'steady leftward, 1 px/ms',
       [
         { x: 300, time: 0 },
         { x: 280, time: 20 },
@@ -54,7 +54,17 @@ describe('release speed', () => {
       1000,
     ],
     [
-      'a fast start, then a pause before letting go',
+      'slow, then quick at the end: the end counts',
+      [
+        { x: 300, time: 0 },
+        { x: 290, time: 500 },
+        { x: 250, time: 540 },
+        { x: 210, time: 580 },
+      ],
+      1000,
+    ],
+    [
+      'a fast start, then held still before letting go',
       [
         { x: 300, time: 0 },
         { x: 100, time: 20 },
@@ -63,10 +73,20 @@ describe('release speed', () => {
       0,
     ],
     [
+      'a quick flick delivered late as one merged move',
+      [
+        { x: 300, time: 0 },
+        { x: 220, time: 150 },
+        { x: 220, time: 155 },
+      ],
+      (80 / 155) * 1000,
+    ],
+    [
       'rightward, towards closed',
       [
         { x: 100, time: 0 },
         { x: 150, time: 50 },
+        { x: 180, time: 80 },
       ],
       -1000,
     ],

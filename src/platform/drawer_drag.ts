@@ -37,16 +37,21 @@ export function dragPosition(startPosition: number, dx: number, width: number): 
   return Math.min(1, Math.max(0, startPosition - dx / width));
 }
 
+/** Where the pointer was across, and when: each move, and last the release. */
 export interface Sample {
   x: number;
   time: number;
 }
 
-/** The opening speed (px/s, positive towards open) over the last moments of a drag. */
+/**
+ * The opening speed (px/s, positive towards open) at the release: from the last sample at
+ * least the window's length before it, so a finger held still before letting go gives 0, and
+ * moves that a busy page delivered late and merged still count.
+ */
 export function openingVelocity(samples: readonly Sample[]): number {
   const last = samples.at(-1);
   if (!last) return 0;
-  const first = samples.find((s) => last.time - s.time <= VELOCITY_WINDOW_MS) ?? last;
+  const first = samples.findLast((s) => last.time - s.time >= VELOCITY_WINDOW_MS) ?? samples[0]!;
   const dt = last.time - first.time;
   return dt > 0 ? ((first.x - last.x) / dt) * 1000 : 0;
 }

@@ -114,7 +114,8 @@ export function useDrawerDrag({
         }
       }
       event.stopPropagation();
-      track.samples.push({ x: event.clientX, time: event.timeStamp });
+      for (const each of event.getCoalescedEvents?.() ?? [event])
+        track.samples.push({ x: each.clientX, time: each.timeStamp });
       setPosition(dragPosition(track.startPosition, dx, track.width));
     };
 
@@ -125,8 +126,11 @@ export function useDrawerDrag({
       if (ended.claim !== 'drawer') return;
       event.stopPropagation();
       swallowClick = event.pointerType === 'mouse';
+      // A cancelled pointer has no place of its own: it ends where it was last seen.
+      const x = event.type === 'pointercancel' ? ended.samples.at(-1)!.x : event.clientX;
+      ended.samples.push({ x, time: event.timeStamp });
       const settlesOpen = drawerSettles(
-        dragPosition(ended.startPosition, event.clientX - ended.startX, ended.width),
+        dragPosition(ended.startPosition, x - ended.startX, ended.width),
         openingVelocity(ended.samples),
       );
       setPosition(null);
