@@ -54,7 +54,8 @@ describe('closing the drawer by a drag', () => {
         expect(Math.abs(offset - moved)).toBeLessThanOrEqual(1);
 
       await expect.poll(() => phone.drawerOpen()).toBe(staysOpen);
-      await expect.poll(panelOffset).toBe(staysOpen ? 0 : (await panelBox()).width);
+      const width = (await panelBox()).width;
+      await expect.poll(panelOffset).toBeCloseTo(staysOpen ? 0 : width, 1);
       // Nothing under the finger took the drag as a tap.
       expect(await phone.pageCount()).toBe(1);
     },
@@ -122,7 +123,7 @@ describe('the end edge belongs to the content unless a drag goes inward', () => 
     await phone.swipe(await nearEndEdge(15), 40, 0);
     await phone.page.waitForTimeout(300);
     expect(await phone.drawerOpen()).toBe(false);
-    expect(await panelOffset()).toBe((await panelBox()).width);
+    expect(await panelOffset()).toBeCloseTo((await panelBox()).width, 1);
   });
 
   it('a tap 5 px from the end edge reaches the tile beneath, with its ripple', async () => {

@@ -15,7 +15,12 @@ interface EndDrawerProps {
 
 const PANEL_WIDTH = 304;
 
-/** The standard drawer panel on the end side, sliding in over the page above a dimmed scrim. */
+/**
+ * The standard drawer panel on the end side, sliding in over the page above a dimmed scrim.
+ * Not MUI's SwipeableDrawer: its swipe area is an element laid over the page's edge, which
+ * takes every touch there from the content beneath, and its modal portal lives outside the
+ * page's layer, which must keep its drawer (open, inert when covered) with the page.
+ */
 export function EndDrawer({
   open,
   onOpenChange,
