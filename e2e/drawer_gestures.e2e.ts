@@ -179,6 +179,22 @@ describe('the end edge belongs to the content unless a drag goes inward', () => 
       expect(await phone.drawerOpen()).toBe(false);
     });
 
+    it('a pinch with a finger there zooms the page, in and out again', async () => {
+      const finger = await openDocument();
+      const zoom = async () => Number((await view()).zoom);
+      // Opening: the finger near the edge barely moves, the other goes far left.
+      await finger.pinch(await nearEdge(), 60, 6, -100);
+      await expect.poll(zoom).toBeGreaterThan(2);
+      const zoomedIn = await zoom();
+      await phone.page.waitForTimeout(400);
+      // Closing: the finger near the edge moves inward and across, which alone would open
+      // the drawer; with a second finger down it is the page's pinch.
+      await finger.pinch(await nearEdge(), 120, -40, 40);
+      await expect.poll(zoom).toBeLessThan(zoomedIn);
+      expect(await phone.drawerOpen()).toBe(false);
+      expect(await panelOffset()).toBeCloseTo((await panelBox()).width, 1);
+    });
+
     it('a vertical drag from there pans the zoomed page', async () => {
       const finger = await openDocument();
       await doubleTap(finger);

@@ -25,8 +25,26 @@ export class Finger {
   private send(type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) {
     return this.cdp.send('Input.dispatchTouchEvent', {
       type,
-      touchPoints: points.map(({ x, y }) => ({ x, y, id: 0 })),
+      touchPoints: points.map(({ x, y }, id) => ({ x, y, id })),
     });
+  }
+
+  /**
+   * A pinch: this finger lands at `at` and a second `apart` px to its left; then this one moves
+   * `dx` across and the second `otherDx`, in steps.
+   */
+  async pinch(at: Point, apart: number, dx: number, otherDx: number, steps = 10): Promise<void> {
+    const fingers = (share: number) => [
+      { x: at.x + dx * share, y: at.y },
+      { x: at.x - apart + otherDx * share, y: at.y },
+    ];
+    await this.send('touchStart', [at]);
+    await this.send('touchStart', fingers(0));
+    for (let i = 1; i <= steps; i++) {
+      await this.send('touchMove', fingers(i / steps));
+      await this.page.waitForTimeout(16);
+    }
+    await this.send('touchEnd', []);
   }
 
   async down(at: Point): Promise<void> {
