@@ -115,6 +115,8 @@ describe('every screen passes axe (WCAG 2.x A and AA)', () => {
         await expect.poll(() => phone.title()).toBe('About Us');
         await phone.openDrawer();
         await phone.page.keyboard.press('Tab');
+        const close = phone.drawer().getByRole('button', { name: 'Close' });
+        await expect.poll(() => close.evaluate((el) => el === document.activeElement)).toBe(true);
       },
       [DRAWER_ENTRIES],
     ],
