@@ -106,7 +106,7 @@ describe('asked for less motion, the drawer and tiles open at once', () => {
       'the drawer',
       async () => [
         phone.top.getByRole('button', { name: 'Open navigation menu' }),
-        phone.top.locator('.end-drawer'),
+        phone.top.locator('.end-drawer-panel'),
       ],
     ],
     [

@@ -11,6 +11,24 @@ const panel = () => phone.top.locator('.end-drawer-panel');
 const panelOffset = () =>
   panel().evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).m41);
 
+/** Starts recording the panel's offset on every frame for 600 ms; the result reads them back. */
+async function recordOffsets(): Promise<() => Promise<number[]>> {
+  await panel().evaluate((el) => {
+    const frames: number[] = [];
+    (window as unknown as { __offsets: number[] }).__offsets = frames;
+    const started = performance.now();
+    const sample = (now: number) => {
+      frames.push(new DOMMatrixReadOnly(getComputedStyle(el).transform).m41);
+      if (now - started < 600) requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  return async () => {
+    await phone.page.waitForTimeout(700);
+    return phone.page.evaluate(() => (window as unknown as { __offsets: number[] }).__offsets);
+  };
+}
+
 async function panelBox() {
   const box = (await panel().boundingBox())!;
   return { ...box, centre: { x: box.x + box.width / 2, y: box.y + box.height / 2 } };
@@ -28,6 +46,22 @@ async function openSection(tile: string, title: string, size?: { width: number; 
   await expect.poll(() => phone.title()).toBe(title);
   await phone.settled();
 }
+
+describe('the menu button', () => {
+  it('slides the panel in frame by frame, never back', async () => {
+    phone = await Phone.open();
+    const width = (await panelBox()).width;
+    const opening = await recordOffsets();
+    await phone.tapButton('Open navigation menu');
+    await phone.page.waitForTimeout(120);
+    await phone.page.screenshot({ path: 'test-results/drawer-opening.png' });
+    const frames = await opening();
+    expect(frames[0]).toBeCloseTo(width, 1);
+    expect(frames.at(-1)).toBe(0);
+    expect(frames.some((offset) => offset > 10 && offset < width - 10)).toBe(true);
+    expect(frames.slice(1).every((offset, i) => offset <= frames[i]! + 0.5)).toBe(true);
+  });
+});
 
 describe('closing the drawer by a drag', () => {
   it.each([
@@ -49,6 +83,7 @@ describe('closing the drawer by a drag', () => {
       // Held still before letting go: no fling, the position decides.
       await phone.page.waitForTimeout(150);
       await phone.page.screenshot({ path: `test-results/drawer-mid-drag-${distance}.png` });
+      const settling = await recordOffsets();
       await finger.up();
       for (const [moved, offset] of followed)
         expect(Math.abs(offset - moved)).toBeLessThanOrEqual(1);
@@ -56,6 +91,14 @@ describe('closing the drawer by a drag', () => {
       await expect.poll(() => phone.drawerOpen()).toBe(staysOpen);
       const width = (await panelBox()).width;
       await expect.poll(panelOffset).toBeCloseTo(staysOpen ? 0 : width, 1);
+      // Frame by frame from where it was let go, straight to where it settles: no jump back.
+      const frames = await settling();
+      const steps = frames.slice(1).map((offset, i) => offset - frames[i]!);
+      expect(Math.abs(frames[0]! - distance)).toBeLessThanOrEqual(1);
+      expect(steps.every((step) => (staysOpen ? step <= 0.5 : step >= -0.5))).toBe(true);
+      expect(frames.at(-1)).toBeCloseTo(staysOpen ? 0 : width, 1);
+      const [low, high] = staysOpen ? [0, distance] : [distance, width];
+      expect(frames.some((offset) => offset > low + 5 && offset < high - 5)).toBe(true);
       // Nothing under the finger took the drag as a tap.
       expect(await phone.pageCount()).toBe(1);
     },
