@@ -113,6 +113,18 @@ describe('every screen passes axe (WCAG 2.x A and AA)', () => {
     ['the home page', async () => {}, []],
     ['the home page with its drawer open', () => phone.openDrawer(), [DRAWER_ENTRIES]],
     [
+      'a section page with its drawer open, focus on its close button',
+      async () => {
+        await phone.tapButton('ABOUT US');
+        await expect.poll(() => phone.title()).toBe('About Us');
+        await phone.openDrawer();
+        await phone.page.keyboard.press('Tab');
+        const close = phone.drawer().getByRole('button', { name: 'Close' });
+        await expect.poll(() => close.evaluate((el) => el === document.activeElement)).toBe(true);
+      },
+      [DRAWER_ENTRIES],
+    ],
+    [
       'the exit question',
       async () => {
         await phone.back();

@@ -214,9 +214,7 @@ describe('the page picker', () => {
   async function turnWheel() {
     await expect.poll(() => wheel().getAttribute('aria-valuenow')).toBe('3');
     // Held still before lifting, so the wheel does not coast on.
-    const finger = await Finger.on(phone);
-    await finger.stroke(await phone.center(wheel()), 0, -100, { hold: 200 });
-    await finger.release();
+    await (await Finger.of(phone)).drag(await phone.center(wheel()), 0, -100);
     await phone.page.waitForTimeout(1200);
     expect(await wheel().getAttribute('aria-valuenow')).toBe('5');
   }

@@ -175,10 +175,9 @@ describe('the page wheel', () => {
     await drawn(1);
     await phone.tapButton('Jump');
     await expect.poll(() => wheel().getAttribute('aria-valuenow')).toBe('1');
-    const finger = await Finger.on(phone);
+    const finger = await Finger.of(phone);
     const travel = 200;
     await finger.flick(await phone.center(wheel()), 0, -travel);
-    await finger.release();
 
     // Frames after the finger lifted: still turning, and slowing.
     const frames: number[] = [];

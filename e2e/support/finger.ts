@@ -1,67 +1,103 @@
-import type { CDPSession } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import type { Phone } from './phone';
 
-interface Point {
+export interface Point {
   x: number;
   y: number;
 }
 
-interface Stroke {
-  /** Pixels per touch move. */
-  step?: number;
-  /** Milliseconds between touch moves. */
-  every?: number;
-  /** Milliseconds the finger rests where it ended before it lifts: no flick then. */
-  hold?: number;
-}
-
 /**
- * One finger on the touch screen, sent as the phone's own touch events (CDP), at the pace a
- * test asks for: a slow drag that stops before lifting, or a flick that lifts while moving.
+ * One finger on the touch screen, moved step by step through the DevTools protocol, so a
+ * test can look at the screen between steps, mid-gesture.
  */
 export class Finger {
+  private at: Point = { x: 0, y: 0 };
+
   private constructor(
-    private readonly phone: Phone,
+    private readonly page: Page,
     private readonly cdp: CDPSession,
   ) {}
 
-  static async on(phone: Phone): Promise<Finger> {
-    return new Finger(phone, await phone.context.newCDPSession(phone.page));
+  static async of(phone: Phone): Promise<Finger> {
+    return new Finger(phone.page, await phone.context.newCDPSession(phone.page));
   }
 
-  private touch(type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) {
+  private send(type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) {
     return this.cdp.send('Input.dispatchTouchEvent', {
       type,
-      touchPoints: points.map((point, id) => ({ ...point, id })),
+      touchPoints: points.map(({ x, y }, id) => ({ x, y, id })),
     });
   }
 
-  /** From `from` by (dx, dy); lifts at once unless told to hold. */
-  async stroke(
-    from: Point,
-    dx: number,
-    dy: number,
-    { step = 10, every = 16, hold = 0 }: Stroke = {},
-  ) {
-    const steps = Math.max(1, Math.ceil(Math.hypot(dx, dy) / step));
-    await this.touch('touchStart', [from]);
+  /**
+   * A pinch: this finger lands at `at` and a second `apart` px to its left; then this one moves
+   * `dx` across and the second `otherDx`, in steps.
+   */
+  async pinch(at: Point, apart: number, dx: number, otherDx: number, steps = 10): Promise<void> {
+    const fingers = (share: number) => [
+      { x: at.x + dx * share, y: at.y },
+      { x: at.x - apart + otherDx * share, y: at.y },
+    ];
+    await this.send('touchStart', [at]);
+    await this.send('touchStart', fingers(0));
     for (let i = 1; i <= steps; i++) {
-      // The lift follows the last move at once: a flick lets go while moving.
-      if (i > 1) await this.phone.page.waitForTimeout(every);
-      await this.touch('touchMove', [
-        { x: from.x + (dx * i) / steps, y: from.y + (dy * i) / steps },
-      ]);
+      await this.send('touchMove', fingers(i / steps));
+      await this.page.waitForTimeout(16);
     }
-    if (hold) await this.phone.page.waitForTimeout(hold);
-    await this.touch('touchEnd', []);
+    await this.send('touchEnd', []);
   }
 
-  /** A flick as a phone reports one: about 50 px every 10 ms, lifted while still moving. */
-  flick(from: Point, dx: number, dy: number) {
-    return this.stroke(from, dx, dy, { step: 50, every: 10 });
+  async down(at: Point): Promise<void> {
+    this.at = at;
+    await this.send('touchStart', [at]);
   }
 
-  async release(): Promise<void> {
-    await this.cdp.detach();
+  /** Moves by (dx, dy) in steps of about `step` px, `ms` apart. */
+  async move(dx: number, dy: number, { step = 10, ms = 16 } = {}): Promise<void> {
+    const from = this.at;
+    const steps = Math.max(1, Math.ceil(Math.hypot(dx, dy) / step));
+    for (let i = 1; i <= steps; i++) {
+      this.at = { x: from.x + (dx * i) / steps, y: from.y + (dy * i) / steps };
+      await this.send('touchMove', [this.at]);
+      await this.page.waitForTimeout(ms);
+    }
+  }
+
+  /**
+   * A quick move by (dx, dy) in steps of 40 px, lifted in the same instant as the last step,
+   * as a flinging finger is (the protocol's round trips would otherwise read as a pause).
+   */
+  async fling(dx: number, dy: number): Promise<void> {
+    const steps = Math.max(2, Math.ceil(Math.hypot(dx, dy) / 40));
+    await this.move((dx * (steps - 1)) / steps, (dy * (steps - 1)) / steps, {
+      step: 40,
+      ms: 8,
+    });
+    const last = { x: this.at.x + dx / steps, y: this.at.y + dy / steps };
+    await Promise.all([this.send('touchMove', [last]), this.send('touchEnd', [])]);
+  }
+
+  async up(): Promise<void> {
+    await this.send('touchEnd', []);
+  }
+
+  /** From `from` by (dx, dy), resting `hold` ms before lifting: a drag that ends in no flick. */
+  async drag(from: Point, dx: number, dy: number, hold = 200): Promise<void> {
+    await this.down(from);
+    await this.move(dx, dy);
+    await this.page.waitForTimeout(hold);
+    await this.up();
+  }
+
+  /** From `from`, a fling by (dx, dy). */
+  async flick(from: Point, dx: number, dy: number): Promise<void> {
+    await this.down(from);
+    await this.fling(dx, dy);
+  }
+
+  /** A press and release on one spot. */
+  async tap(at: Point): Promise<void> {
+    await this.down(at);
+    await this.up();
   }
 }

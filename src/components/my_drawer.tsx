@@ -65,7 +65,7 @@ export function MyDrawer() {
           <IconButton
             aria-label="Close"
             onClick={() => navigator.pop()}
-            sx={{ p: 1, color: WHITE, position: 'relative' }}
+            sx={{ p: 1, minWidth: 48, minHeight: 48, color: WHITE, position: 'relative' }}
           >
             <CloseIcon sx={{ fontSize: 24 }} />
           </IconButton>

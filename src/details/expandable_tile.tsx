@@ -8,6 +8,7 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { BLACK } from '../brand/colors';
 import type { Glyph } from '../brand/glyphs';
 import { GlyphIcon } from '../components/glyph';
+import { useMotionMs } from '../platform/motion';
 
 const OPEN_MS = 200;
 
@@ -28,6 +29,7 @@ export function ExpandableTile({
   children: ReactNode;
 }) {
   const [open, setOpen] = useState(false);
+  const openMs = useMotionMs(OPEN_MS);
 
   return (
     <Box sx={{ width: '100%' }}>
@@ -43,12 +45,12 @@ export function ExpandableTile({
         <ExpandMore
           sx={{
             transform: open ? 'rotate(180deg)' : 'none',
-            transition: (theme) => theme.transitions.create('transform', { duration: OPEN_MS }),
+            transition: (theme) => theme.transitions.create('transform', { duration: openMs }),
           }}
         />
       </ListItemButton>
       {/* Closed content leaves the page, as the opened part keeps no state of its own. */}
-      <Collapse in={open} timeout={OPEN_MS} unmountOnExit>
+      <Collapse in={open} timeout={openMs} unmountOnExit>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <GlyphIcon glyph={glyph} size={60} color={BLACK} style={largeGlyphStyle} />
           {children}

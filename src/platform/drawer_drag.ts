@@ -1,19 +1,66 @@
-/** Movement before a pointer counts as a drag rather than a tap. */
-const DRAG_SLOP = 8;
+/** How far from the end edge of the page body a touch may start a drag that opens the drawer. */
+export const EDGE_WIDTH = 20;
 
-/** Below this speed (drawer widths per second) a release settles by position alone. */
-const FLING_WIDTHS_PER_SECOND = 1.2;
+/**
+ * Movement before a pointer is judged. Below the browser's own touch slop, so the judgement
+ * comes while the browser still waits to hear whether the page takes the movement.
+ */
+const DRAG_SLOP = 6;
 
-/** A pointer has become a sideways drag once it moved past the slop, more across than along. */
-export function isHorizontalDrag(dx: number, dy: number): boolean {
-  return Math.abs(dx) > DRAG_SLOP && Math.abs(dx) > Math.abs(dy);
+/** Release speed (px/s) from which a drag settles the way it was flung, wherever it was let go. */
+const FLING_PX_PER_SECOND = 365;
+
+/** How far back in time the release speed is measured. */
+const VELOCITY_WINDOW_MS = 80;
+
+/** `open`: a pointer on the closed page near the end edge; `close`: one on the open drawer. */
+export type DragKind = 'open' | 'close';
+
+/** Who takes a pointer: not yet known, the drawer, or the content beneath (natively). */
+export type DragClaim = 'pending' | 'drawer' | 'content';
+
+/**
+ * Judges a pointer by its first movement (dx, dy from where it went down). Opening takes only
+ * an inward, mostly horizontal movement; on the open drawer any mostly horizontal movement
+ * moves the panel. Everything else (a vertical scroll, a pinch, an outward pan) is the
+ * content's.
+ */
+export function claimDrag(kind: DragKind, dx: number, dy: number): DragClaim {
+  if (Math.hypot(dx, dy) < DRAG_SLOP) return 'pending';
+  if (Math.abs(dx) <= Math.abs(dy)) return 'content';
+  // The drawer is on the end (right) side: inward is leftward.
+  return kind === 'close' || dx < 0 ? 'drawer' : 'content';
+}
+
+/** Where the panel stands, 0 closed to 1 open, after the pointer moved dx from where it began. */
+export function dragPosition(startPosition: number, dx: number, width: number): number {
+  return Math.min(1, Math.max(0, startPosition - dx / width));
+}
+
+/** Where the pointer was across, and when: each move, and last the release. */
+export interface Sample {
+  x: number;
+  time: number;
 }
 
 /**
- * Whether a released drawer settles open: a quick fling goes its way, otherwise the
- * drawer follows whichever side of half-open it was let go.
+ * The opening speed (px/s, positive towards open) at the release: from the last sample at
+ * least the window's length before it, so a finger held still before letting go gives 0, and
+ * moves that a busy page delivered late and merged still count.
  */
-export function drawerSettles(position: number, openingVelocity: number): boolean {
-  if (Math.abs(openingVelocity) >= FLING_WIDTHS_PER_SECOND) return openingVelocity > 0;
+export function openingVelocity(samples: readonly Sample[]): number {
+  const last = samples.at(-1);
+  if (!last) return 0;
+  const first = samples.findLast((s) => last.time - s.time >= VELOCITY_WINDOW_MS) ?? samples[0]!;
+  const dt = last.time - first.time;
+  return dt > 0 ? ((first.x - last.x) / dt) * 1000 : 0;
+}
+
+/**
+ * Whether a released drawer settles open: a fling goes its way, otherwise the drawer follows
+ * whichever side of half-open it was let go.
+ */
+export function drawerSettles(position: number, velocity: number): boolean {
+  if (Math.abs(velocity) >= FLING_PX_PER_SECOND) return velocity > 0;
   return position >= 0.5;
 }

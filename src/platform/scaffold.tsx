@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useRef, useState, type ReactNode } from 'react';
-import { DrawerEdge, EndDrawer, useEndDrawer } from './end_drawer';
+import { EndDrawer } from './end_drawer';
 import { useHasPageBelow, useLocalEntry, useNavigator } from './page_stack';
 import { PlatformTheme } from './theme';
 import './scaffold.css';
@@ -37,12 +37,8 @@ export function Scaffold({
   const canGoBack = useHasPageBelow() && showBack;
   const [drawerOpen, setDrawerOpen] = useState(false);
   useLocalEntry(drawerOpen, () => setDrawerOpen(false));
-  const panelRef = useRef<HTMLDivElement>(null);
-  const drawer = useEndDrawer(
-    drawerOpen,
-    setDrawerOpen,
-    () => panelRef.current?.offsetWidth ?? 304,
-  );
+  const bodyRef = useRef<HTMLElement>(null);
+  const menuButtonRef = useRef<HTMLButtonElement>(null);
 
   return (
     <PlatformTheme>
@@ -74,6 +70,7 @@ export function Scaffold({
                 {title}
               </Typography>
               <IconButton
+                ref={menuButtonRef}
                 color="inherit"
                 aria-label="Open navigation menu"
                 aria-expanded={drawerOpen}
@@ -84,19 +81,16 @@ export function Scaffold({
               </IconButton>
             </Toolbar>
           </AppBar>
-          <main className="scaffold-body">
+          <main ref={bodyRef} className="scaffold-body">
             {children}
-            {!drawerOpen && <DrawerEdge handlers={drawer.edgeHandlers} />}
           </main>
           {bottomBar}
         </div>
         <EndDrawer
           open={drawerOpen}
-          handlers={drawer.panelHandlers}
-          position={drawer.position}
-          dragging={drawer.dragging}
-          onClose={() => setDrawerOpen(false)}
-          panelRef={panelRef}
+          onOpenChange={setDrawerOpen}
+          edgeRef={bodyRef}
+          returnFocusRef={menuButtonRef}
         >
           {endDrawer}
         </EndDrawer>

@@ -1,0 +1,137 @@
+import type { Locator } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { contrast, readScreen } from './support/pixels';
+import { Phone } from './support/phone';
+
+let phone: Phone;
+afterEach(() => phone?.close());
+
+/** Sets the media features the device reports, as its display settings would. */
+async function emulate(features: { name: string; value: string }[]): Promise<void> {
+  const cdp = await phone.context.newCDPSession(phone.page);
+  await cdp.send('Emulation.setEmulatedMedia', { features });
+}
+
+const PICKER_TIMEOUT = { timeout: 10_000 };
+
+/** Steps from a fresh home page to the surface, and the surface itself. */
+const SURFACES: [string, () => Promise<Locator>][] = [
+  [
+    'a home tile',
+    async () => phone.top.getByRole('button', { name: 'ABOUT US' }).locator('.MuiCard-root'),
+  ],
+  [
+    'a contact button',
+    async () => {
+      await phone.tapButton('CONTACT US');
+      await expect.poll(() => phone.title()).toBe('Contact Us');
+      return phone.top.getByRole('button', { name: 'Send us an Email' });
+    },
+  ],
+  [
+    'the exit question',
+    async () => {
+      await phone.back();
+      return phone.page.locator('.MuiDialog-paper');
+    },
+  ],
+  [
+    'the page picker',
+    async () => {
+      await phone.tapButton('PUBLICATION');
+      await expect.poll(() => phone.title()).toBe('Publication');
+      await phone.tapButton('Bahrain Labour Law');
+      const jump = phone.top.getByRole('button', { name: 'Jump' });
+      await expect.poll(() => jump.count(), PICKER_TIMEOUT).toBe(1);
+      await jump.tap();
+      return phone.page.locator('.MuiDialog-paper');
+    },
+  ],
+];
+
+describe('in forced colours, surfaces keep a visible edge', () => {
+  it.each(SURFACES)('%s', async (name, reach) => {
+    phone = await Phone.open();
+    await emulate([{ name: 'forced-colors', value: 'active' }]);
+    const surface = await reach();
+    await phone.settled();
+    await phone.page.waitForTimeout(400);
+    const box = (await surface.boundingBox())!;
+    const screen = await readScreen(phone.page);
+    await phone.page.screenshot({
+      path: `test-results/forced-colours-${name.replaceAll(' ', '-')}.png`,
+    });
+    const { x, y, width, height } = box;
+    const midX = x + width / 2;
+    const midY = y + height / 2;
+    // On each side, a line within 1.5 px of the edge stands out from the surface's own fill.
+    const sides: [number, number, number, number][] = [
+      [x, midY, 1, 0],
+      [x + width, midY, -1, 0],
+      [midX, y, 0, 1],
+      [midX, y + height, 0, -1],
+    ];
+    for (const [ex, ey, inX, inY] of sides) {
+      const inside = screen.at(ex + inX * 5, ey + inY * 5);
+      const edge = Math.max(
+        ...[0.25, 0.75, 1.25].map((d) => contrast(screen.at(ex + inX * d, ey + inY * d), inside)),
+      );
+      expect(edge, `${name}: edge at ${ex},${ey}`).toBeGreaterThanOrEqual(3);
+    }
+  });
+});
+
+/**
+ * Presses `button` and reports, one frame later, the longest transition running in `target`
+ * and below it (0 when none is left).
+ */
+async function transitionAfterPress(button: Locator, target: Locator): Promise<number> {
+  const [pressed, moving] = [await button.elementHandle(), await target.elementHandle()];
+  return phone.page.evaluate(
+    async ([pressed, moving]) => {
+      (pressed as HTMLElement).click();
+      await new Promise((frame) => requestAnimationFrame(frame));
+      const durations = moving!
+        .getAnimations({ subtree: true })
+        .map((a) => Number(a.effect?.getTiming().duration) || 0);
+      return Math.max(0, ...durations);
+    },
+    [pressed, moving] as const,
+  );
+}
+
+describe('asked for less motion, the drawer and tiles open at once', () => {
+  const MOTION: [string, () => Promise<[Locator, Locator]>][] = [
+    [
+      'the drawer',
+      async () => [
+        phone.top.getByRole('button', { name: 'Open navigation menu' }),
+        phone.top.locator('.end-drawer-panel'),
+      ],
+    ],
+    [
+      'a services tile',
+      async () => {
+        await phone.tapButton('OUR SERVICES');
+        await expect.poll(() => phone.title()).toBe('Our Services');
+        await phone.settled();
+        const header = phone.top.getByRole('button', { name: 'CFO & ACCOUNTING', exact: true });
+        return [header, header.locator('..')];
+      },
+    ],
+  ];
+
+  it.each(
+    MOTION.flatMap(([name, reach]) => [
+      [name, 'no-preference', reach, [150, Infinity]] as const,
+      [name, 'reduce', reach, [0, 1]] as const,
+    ]),
+  )('%s, with prefers-reduced-motion: %s', async (_name, preference, reach, [min, max]) => {
+    phone = await Phone.open();
+    await emulate([{ name: 'prefers-reduced-motion', value: preference }]);
+    const [button, target] = await reach();
+    const longest = await transitionAfterPress(button, target);
+    expect(longest).toBeGreaterThanOrEqual(min);
+    expect(longest).toBeLessThanOrEqual(max);
+  });
+});

@@ -1,0 +1,300 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Finger, type Point } from './support/finger';
+import { Phone } from './support/phone';
+
+let phone: Phone;
+afterEach(() => phone?.close());
+
+const panel = () => phone.top.locator('.end-drawer-panel');
+
+/** How far the panel stands out of its open place, in CSS px (0 open, its width closed). */
+const panelOffset = () =>
+  panel().evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).m41);
+
+/** Starts recording the panel's offset on every frame for 600 ms; the result reads them back. */
+async function recordOffsets(): Promise<() => Promise<number[]>> {
+  await panel().evaluate((el) => {
+    const frames: number[] = [];
+    (window as unknown as { __offsets: number[] }).__offsets = frames;
+    const started = performance.now();
+    const sample = (now: number) => {
+      frames.push(new DOMMatrixReadOnly(getComputedStyle(el).transform).m41);
+      if (now - started < 600) requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  return async () => {
+    await phone.page.waitForTimeout(700);
+    return phone.page.evaluate(() => (window as unknown as { __offsets: number[] }).__offsets);
+  };
+}
+
+async function panelBox() {
+  const box = (await panel().boundingBox())!;
+  return { ...box, centre: { x: box.x + box.width / 2, y: box.y + box.height / 2 } };
+}
+
+/** A point in the page body, `fromEnd` px in from its end edge, `down` px below its top. */
+async function nearEndEdge(fromEnd: number, down = 200): Promise<Point> {
+  const body = (await phone.top.locator('main').boundingBox())!;
+  return { x: body.x + body.width - fromEnd, y: body.y + down };
+}
+
+async function openSection(tile: string, title: string, size?: { width: number; height: number }) {
+  phone = await Phone.open(size);
+  await phone.tapButton(tile);
+  await expect.poll(() => phone.title()).toBe(title);
+  await phone.settled();
+}
+
+describe('the menu button', () => {
+  it('slides the panel in frame by frame, never back', async () => {
+    phone = await Phone.open();
+    const width = (await panelBox()).width;
+    const opening = await recordOffsets();
+    await phone.tapButton('Open navigation menu');
+    await phone.page.waitForTimeout(120);
+    await phone.page.screenshot({ path: 'test-results/drawer-opening.png' });
+    const frames = await opening();
+    expect(frames[0]).toBeCloseTo(width, 1);
+    expect(frames.at(-1)).toBe(0);
+    expect(frames.some((offset) => offset > 10 && offset < width - 10)).toBe(true);
+    expect(frames.slice(1).every((offset, i) => offset <= frames[i]! + 0.5)).toBe(true);
+  });
+});
+
+describe('closing the drawer by a drag', () => {
+  it.each([
+    ['past half its width', 200, false],
+    ['short of half its width', 100, true],
+  ])(
+    'a slow drag %s: the panel follows the finger all the way, then settles (open: %s)',
+    async (_name, distance, staysOpen) => {
+      phone = await Phone.open();
+      await phone.openDrawer();
+      await phone.page.waitForTimeout(300);
+      const finger = await Finger.of(phone);
+      await finger.down((await panelBox()).centre);
+      const followed: [number, number][] = [];
+      for (let moved = 20; moved <= distance; moved += 20) {
+        await finger.move(20, 2);
+        followed.push([moved, Math.round(await panelOffset())]);
+      }
+      // Held still before letting go: no fling, the position decides.
+      await phone.page.waitForTimeout(150);
+      await phone.page.screenshot({ path: `test-results/drawer-mid-drag-${distance}.png` });
+      const settling = await recordOffsets();
+      await finger.up();
+      for (const [moved, offset] of followed)
+        expect(Math.abs(offset - moved)).toBeLessThanOrEqual(1);
+
+      await expect.poll(() => phone.drawerOpen()).toBe(staysOpen);
+      const width = (await panelBox()).width;
+      await expect.poll(panelOffset).toBeCloseTo(staysOpen ? 0 : width, 1);
+      // Frame by frame from where it was let go, straight to where it settles: no jump back.
+      const frames = await settling();
+      const steps = frames.slice(1).map((offset, i) => offset - frames[i]!);
+      expect(Math.abs(frames[0]! - distance)).toBeLessThanOrEqual(1);
+      expect(steps.every((step) => (staysOpen ? step <= 0.5 : step >= -0.5))).toBe(true);
+      expect(frames.at(-1)).toBeCloseTo(staysOpen ? 0 : width, 1);
+      const [low, high] = staysOpen ? [0, distance] : [distance, width];
+      expect(frames.some((offset) => offset > low + 5 && offset < high - 5)).toBe(true);
+      // Nothing under the finger took the drag as a tap.
+      expect(await phone.pageCount()).toBe(1);
+    },
+  );
+
+  it('a quick fling towards the end edge closes it from anywhere', async () => {
+    phone = await Phone.open();
+    await phone.openDrawer();
+    const finger = await Finger.of(phone);
+    await finger.down((await panelBox()).centre);
+    // Let go well short of half its width: only the speed can close it.
+    await finger.fling(100, 0);
+    await expect.poll(() => phone.drawerOpen()).toBe(false);
+    expect(await phone.pageCount()).toBe(1);
+  });
+
+  it('a drag across the scrim closes it as well', async () => {
+    phone = await Phone.open();
+    await phone.openDrawer();
+    const { x } = await panelBox();
+    await phone.swipe({ x: x / 2, y: 300 }, 200, 0);
+    await expect.poll(() => phone.drawerOpen()).toBe(false);
+  });
+
+  it('a vertical drag on a drawer list taller than the screen scrolls it, and the panel stays', async () => {
+    phone = await Phone.open({ width: 360, height: 300 });
+    await phone.openDrawer();
+    const list = panel().locator('ul').first();
+    expect(await list.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(60);
+    const { centre } = await panelBox();
+    await phone.swipe({ x: centre.x, y: centre.y + 80 }, 0, -150);
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(50);
+    expect(await panelOffset()).toBe(0);
+    expect(await phone.drawerOpen()).toBe(true);
+    expect(await phone.pageCount()).toBe(1);
+  });
+});
+
+describe('the end edge belongs to the content unless a drag goes inward', () => {
+  it('an inward drag from the edge opens the drawer, the panel following the finger', async () => {
+    phone = await Phone.open();
+    const finger = await Finger.of(phone);
+    await finger.down(await nearEndEdge(5));
+    await finger.move(-100, 4);
+    const width = (await panelBox()).width;
+    expect(Math.abs((await panelOffset()) - (width - 100))).toBeLessThanOrEqual(1);
+    await phone.page.screenshot({ path: 'test-results/drawer-mid-open.png' });
+    await finger.move(-100, 0);
+    await phone.page.waitForTimeout(150);
+    await finger.up();
+    await expect.poll(() => phone.drawerOpen()).toBe(true);
+    await expect.poll(panelOffset).toBe(0);
+  });
+
+  it('a vertical swipe starting 8 px from the end edge of About scrolls it', async () => {
+    await openSection('ABOUT US', 'About Us');
+    const text = phone.top.locator('main .MuiCard-root > div');
+    await phone.swipe(await nearEndEdge(8), 0, -200);
+    await expect.poll(() => text.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+    expect(await phone.drawerOpen()).toBe(false);
+  });
+
+  it('an outward drag from the edge leaves the drawer closed', async () => {
+    phone = await Phone.open();
+    await phone.swipe(await nearEndEdge(15), 40, 0);
+    await phone.page.waitForTimeout(300);
+    expect(await phone.drawerOpen()).toBe(false);
+    expect(await panelOffset()).toBeCloseTo((await panelBox()).width, 1);
+  });
+
+  it('a tap 5 px from the end edge reaches the tile beneath, with its ripple', async () => {
+    await openSection('OUR SERVICES', 'Our Services');
+    const header = phone.top.getByRole('button', { name: 'CFO & ACCOUNTING', exact: true });
+    const box = (await header.boundingBox())!;
+    const body = (await phone.top.locator('main').boundingBox())!;
+    expect(box.x + box.width).toBeGreaterThan(body.x + body.width - 10);
+    const finger = await Finger.of(phone);
+    await finger.down({ x: box.x + box.width - 5, y: box.y + box.height / 2 });
+    await expect.poll(() => header.locator('.MuiTouchRipple-child').count()).toBeGreaterThan(0);
+    await finger.up();
+    await expect.poll(() => header.getAttribute('aria-expanded')).toBe('true');
+    expect(await phone.drawerOpen()).toBe(false);
+  });
+
+  describe('on a document page', () => {
+    const zoomView = () => phone.top.locator('[data-zoom]');
+    const view = () =>
+      zoomView().evaluate((el) => ({
+        zoom: el.getAttribute('data-zoom'),
+        x: el.getAttribute('data-offset-x'),
+        y: el.getAttribute('data-offset-y'),
+      }));
+    /** 10 px from the end edge of the page area, half way down. */
+    const nearEdge = async () => {
+      const area = (await zoomView().locator('..').boundingBox())!;
+      return { x: area.x + area.width - 10, y: area.y + area.height / 2 };
+    };
+
+    async function doubleTap(finger: Finger) {
+      const at = await nearEdge();
+      for (let i = 0; i < 2; i++) {
+        await finger.tap(at);
+        await phone.page.waitForTimeout(120);
+      }
+      await expect.poll(async () => (await view()).zoom).not.toBe('1');
+      await phone.page.waitForTimeout(400);
+    }
+
+    async function openDocument(): Promise<Finger> {
+      phone = await Phone.open();
+      await phone.tapButton('PUBLICATION');
+      await expect.poll(() => phone.title()).toBe('Publication');
+      await phone.tapButton('Bahrain Labour Law');
+      await expect.poll(() => zoomView().count(), { timeout: 10_000 }).toBe(1);
+      await phone.settled();
+      return Finger.of(phone);
+    }
+
+    it('a double tap 10 px from the end edge zooms the page', async () => {
+      await doubleTap(await openDocument());
+      expect(await phone.drawerOpen()).toBe(false);
+    });
+
+    it('a pinch with a finger there zooms the page, in and out again', async () => {
+      const finger = await openDocument();
+      const zoom = async () => Number((await view()).zoom);
+      // Opening: the finger near the edge barely moves, the other goes far left.
+      await finger.pinch(await nearEdge(), 60, 6, -100);
+      await expect.poll(zoom).toBeGreaterThan(2);
+      const zoomedIn = await zoom();
+      await phone.page.waitForTimeout(400);
+      // Closing: the finger near the edge moves inward and across, which alone would open
+      // the drawer; with a second finger down it is the page's pinch.
+      await finger.pinch(await nearEdge(), 120, -40, 40);
+      await expect.poll(zoom).toBeLessThan(zoomedIn);
+      expect(await phone.drawerOpen()).toBe(false);
+      expect(await panelOffset()).toBeCloseTo((await panelBox()).width, 1);
+    });
+
+    it('a vertical drag from there pans the zoomed page', async () => {
+      const finger = await openDocument();
+      await doubleTap(finger);
+      const before = await view();
+      await finger.down(await nearEdge());
+      await finger.move(0, -120);
+      await finger.up();
+      await expect.poll(async () => (await view()).y).not.toBe(before.y);
+      expect(await phone.drawerOpen()).toBe(false);
+    });
+
+    it('an inward drag from there opens the drawer and leaves the page where it was', async () => {
+      const finger = await openDocument();
+      await doubleTap(finger);
+      const before = await view();
+      await finger.down(await nearEdge());
+      await finger.move(-200, 0);
+      await finger.up();
+      await expect.poll(() => phone.drawerOpen()).toBe(true);
+      await phone.page.waitForTimeout(400);
+      expect(await view()).toEqual(before);
+    });
+  });
+});
+
+describe('a mouse', () => {
+  it('dragged across the open drawer closes it; letting go over an entry does not choose it', async () => {
+    phone = await Phone.open();
+    await phone.openDrawer();
+    const entry = (await phone
+      .drawer()
+      .getByRole('button', { name: 'PUBLICATION' })
+      .boundingBox())!;
+    const at = { x: entry.x + 60, y: entry.y + entry.height / 2 };
+    await phone.page.mouse.move(at.x, at.y);
+    await phone.page.mouse.down();
+    await phone.page.mouse.move(at.x + 40, at.y, { steps: 4 });
+    await phone.page.waitForTimeout(150);
+    await phone.page.mouse.move(at.x + 200, at.y, { steps: 10 });
+    await phone.page.mouse.up();
+    await expect.poll(() => phone.drawerOpen()).toBe(false);
+    await phone.page.waitForTimeout(400);
+    expect(await phone.pageCount()).toBe(1);
+  });
+});
+
+describe('touch targets', () => {
+  it('the close button, its row and every entry are at least 48 by 48', async () => {
+    phone = await Phone.open();
+    await phone.openDrawer();
+    const close = (await phone.drawer().getByRole('button', { name: 'Close' }).boundingBox())!;
+    expect([close.width, close.height]).toEqual([48, 48]);
+    const row = (await phone.drawer().locator('li').first().boundingBox())!;
+    expect(row.height).toBe(48);
+    for (const entry of await phone.drawer().getByRole('button').all()) {
+      const box = (await entry.boundingBox())!;
+      expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);
+    }
+  });
+});

@@ -1,0 +1,187 @@
+import type { Locator } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { contrast, readScreen, type Screen } from './support/pixels';
+import { Phone } from './support/phone';
+
+let phone: Phone;
+afterEach(() => phone?.close());
+
+const isFocused = (target: Locator) => target.evaluate((el) => el === document.activeElement);
+
+/** Presses Tab until `target` has focus, as a keyboard user would get there. */
+async function tabTo(target: Locator): Promise<void> {
+  for (let presses = 0; presses < 40; presses++) {
+    if (await isFocused(target)) return;
+    await phone.page.keyboard.press('Tab');
+  }
+  throw new Error('Tab never reached the control');
+}
+
+type Ring = 'outside' | 'inside';
+
+/**
+ * How much the ring changes the screen where it is drawn, side by side: at the middle of each
+ * side, the larger contrast between before and after of its two bands (white and black, each
+ * 2 px, next to the edge then beyond it). The smallest of the four sides is returned.
+ */
+function ringChange(before: Screen, after: Screen, box: Box, ring: Ring): number {
+  const sign = ring === 'outside' ? -1 : 1;
+  const midX = box.x + box.width / 2;
+  const midY = box.y + box.height / 2;
+  const right = box.x + box.width;
+  const bottom = box.y + box.height;
+  const sides = [1, 3].map((band) => [
+    [box.x + sign * band, midY],
+    [right - sign * band, midY],
+    [midX, box.y + sign * band],
+    [midX, bottom - sign * band],
+  ]);
+  return Math.min(
+    ...[0, 1, 2, 3].map((side) =>
+      Math.max(
+        ...sides.map((band) => {
+          const [x, y] = band[side]!;
+          return contrast(before.at(x!, y!), after.at(x!, y!));
+        }),
+      ),
+    ),
+  );
+}
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Steps that lead from a fresh home page to where the control is shown. */
+const reach = {
+  home: async () => {},
+  drawer: async () => {
+    await tabTo(phone.top.getByRole('button', { name: 'Open navigation menu' }));
+    await phone.page.keyboard.press('Enter');
+    await expect.poll(() => phone.drawerOpen()).toBe(true);
+    await phone.page.waitForTimeout(400);
+  },
+  social: async () => {
+    await phone.tapButton('SOCIAL MEDIA');
+    await expect.poll(() => phone.title()).toBe('Social Media');
+    await phone.settled();
+  },
+};
+
+describe('a control reached by Tab wears a ring that stands out from what surrounds it', () => {
+  it.each<[string, keyof typeof reach, () => Locator, Ring]>([
+    [
+      'a home tile, on the page grey',
+      'home',
+      () => phone.top.getByRole('button', { name: 'ABOUT US' }),
+      'outside',
+    ],
+    [
+      'the menu button, on the title blue',
+      'home',
+      () => phone.top.getByRole('button', { name: 'Open navigation menu' }),
+      'inside',
+    ],
+    [
+      'the home button, on the brand blue',
+      'home',
+      () => phone.top.getByRole('button', { name: 'Home', exact: true }),
+      'inside',
+    ],
+    [
+      'a drawer entry, on the brand blue',
+      'drawer',
+      () => phone.drawer().getByRole('button', { name: 'PUBLICATION' }),
+      'inside',
+    ],
+    [
+      'the close button, on the brand blue',
+      'drawer',
+      () => phone.drawer().getByRole('button', { name: 'Close' }),
+      'inside',
+    ],
+    [
+      'a social logo, on white',
+      'social',
+      () => phone.top.getByRole('button', { name: 'Instagram' }),
+      'outside',
+    ],
+  ])('%s', async (name, place, control, ring) => {
+    phone = await Phone.open();
+    await reach[place]();
+    const target = control();
+    const box = (await target.boundingBox())!;
+    const before = await readScreen(phone.page);
+    await tabTo(target);
+    await phone.page.waitForTimeout(100);
+    const after = await readScreen(phone.page);
+    await phone.page.screenshot({
+      path: `test-results/focus-${name.split(',')[0]!.replaceAll(' ', '-')}.png`,
+    });
+    expect(ringChange(before, after, box, ring)).toBeGreaterThanOrEqual(3);
+  });
+});
+
+describe('focus returns to the menu button when the drawer closes', () => {
+  const menuButton = () => phone.top.getByRole('button', { name: 'Open navigation menu' });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['by Escape', () => phone.page.keyboard.press('Escape')],
+    [
+      'by the close button',
+      async () => {
+        await tabTo(phone.drawer().getByRole('button', { name: 'Close' }));
+        await phone.page.keyboard.press('Enter');
+      },
+    ],
+    ['by the system back action', () => phone.back()],
+    [
+      'by a tap on the dimmed page',
+      async () => {
+        const panel = (await phone.drawer().boundingBox())!;
+        await phone.page.touchscreen.tap(panel.x / 2, 300);
+      },
+    ],
+  ])('%s', async (_name, close) => {
+    phone = await Phone.open();
+    await phone.tapButton('OUR SERVICES');
+    await expect.poll(() => phone.title()).toBe('Our Services');
+    await phone.settled();
+    await tabTo(menuButton());
+    await phone.page.keyboard.press('Enter');
+    await expect.poll(() => phone.drawerOpen()).toBe(true);
+    // Opening moved focus into the drawer.
+    expect(await phone.drawer().evaluate((nav) => nav.contains(document.activeElement))).toBe(true);
+    await close();
+    await expect.poll(() => phone.drawerOpen()).toBe(false);
+    await expect.poll(() => isFocused(menuButton())).toBe(true);
+    expect(await phone.title()).toBe('Our Services');
+  });
+});
+
+describe('a detail card is a tab stop only while it can scroll', () => {
+  it.each<[string, string, string, number, string[], boolean]>([
+    ['About, taller than a phone', 'ABOUT US', 'About Us', 640, [], true],
+    ['About, on a screen that holds it all', 'ABOUT US', 'About Us', 1800, [], false],
+    ['Services, all tiles closed', 'OUR SERVICES', 'Our Services', 640, [], false],
+    [
+      'Services, once tiles opened make it taller',
+      'OUR SERVICES',
+      'Our Services',
+      640,
+      ['CFO & ACCOUNTING', 'INTERNAL AUDITING', 'POLICY & PROCEDURES'],
+      true,
+    ],
+  ])('%s', async (_name, tile, title, height, toOpen, tabStop) => {
+    phone = await Phone.open({ width: 360, height });
+    await phone.tapButton(tile);
+    await expect.poll(() => phone.title()).toBe(title);
+    for (const name of toOpen) await phone.tapButton(name);
+    const area = phone.top.locator('main .MuiCard-root > div');
+    await expect.poll(() => area.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(tabStop);
+    await expect.poll(() => area.getAttribute('tabindex')).toBe(tabStop ? '0' : null);
+  });
+});
