@@ -108,8 +108,9 @@ describe('any screen size', () => {
     const looks = await recordLooks();
     await renders();
 
+    // Turned, the phone is wider than a phone held upright: the app is its 480 px column.
     await phone.page.setViewportSize({ width: 640, height: 360 });
-    await expect.poll(async () => (await fit()).area.width).toBeGreaterThan(600);
+    await expect.poll(async () => (await fit()).area.width).toBe(480);
     await expect
       .poll(async () => (await fit()).css.height)
       .toBeCloseTo((await fit()).area.height, 0);

@@ -47,8 +47,14 @@ describe('on a screen wider than a phone', () => {
       // The drawer slides in at the column's end edge and dims the column, not the backdrop.
       await phone.openDrawer();
       await phone.settled();
+      // Once it has slid in.
+      await expect
+        .poll(async () => {
+          const { x, width } = await box(phone.drawer());
+          return x + width;
+        })
+        .toBe(left + COLUMN);
       const panel = await box(phone.drawer());
-      expect(panel.x + panel.width).toBe(left + COLUMN);
       expect(panel.width).toBe(304);
       expect(await box(phone.top.locator('.end-drawer-scrim'))).toEqual(column);
       await phone.screenshot(`wide-drawer-${width}x${height}`);

@@ -99,6 +99,16 @@ export class Phone {
         this.page.locator('.page-layer[data-entering], .page-layer[data-leaving]').count(),
       )
       .toBe(0);
+    // On a loaded machine a layer's animation may end a little after the stack's own timer.
+    await expect
+      .poll(() =>
+        this.page.evaluate(() =>
+          [...document.querySelectorAll('.page-layer')].some((layer) =>
+            layer.getAnimations().some((animation) => animation.playState === 'running'),
+          ),
+        ),
+      )
+      .toBe(false);
   }
 
   /** The title of the page on top. */
