@@ -22,10 +22,12 @@ export class Finger {
     return new Finger(phone.page, await phone.context.newCDPSession(phone.page));
   }
 
-  private send(type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) {
+  /** `timestamp`: when the event happened, in seconds since the epoch; by default, now. */
+  private send(type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[], timestamp?: number) {
     return this.cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: points.map(({ x, y }, id) => ({ x, y, id })),
+      timestamp,
     });
   }
 
@@ -64,17 +66,19 @@ export class Finger {
   }
 
   /**
-   * A quick move by (dx, dy) in steps of 40 px, lifted in the same instant as the last step,
-   * as a flinging finger is (the protocol's round trips would otherwise read as a pause).
+   * A quick move by (dx, dy) in steps of 40 px, 8 ms apart by the events' own time stamps (a
+   * busy machine may deliver them later, but the page reads when they happened), lifted 8 ms
+   * after the last step.
    */
   async fling(dx: number, dy: number): Promise<void> {
     const steps = Math.max(2, Math.ceil(Math.hypot(dx, dy) / 40));
-    await this.move((dx * (steps - 1)) / steps, (dy * (steps - 1)) / steps, {
-      step: 40,
-      ms: 8,
-    });
-    const last = { x: this.at.x + dx / steps, y: this.at.y + dy / steps };
-    await Promise.all([this.send('touchMove', [last]), this.send('touchEnd', [])]);
+    const from = this.at;
+    const start = Date.now() / 1000;
+    for (let i = 1; i <= steps; i++) {
+      this.at = { x: from.x + (dx * i) / steps, y: from.y + (dy * i) / steps };
+      await this.send('touchMove', [this.at], start + 0.008 * i);
+    }
+    await this.send('touchEnd', [], start + 0.008 * (steps + 1));
   }
 
   async up(): Promise<void> {

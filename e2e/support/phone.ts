@@ -159,6 +159,10 @@ export class Phone {
   async openDrawer(): Promise<void> {
     await this.tapButton('Open navigation menu');
     await expect.poll(() => this.drawerOpen()).toBe(true);
+    // Slid all the way in, so that what a test measures on it stays put.
+    await expect
+      .poll(() => this.top.locator('.end-drawer-panel').evaluate((el) => el.getAnimations().length))
+      .toBe(0);
   }
 
   drawerOpen(): Promise<boolean> {
