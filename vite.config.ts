@@ -84,7 +84,6 @@ export default defineConfig({
     react(),
     contentSecurityPolicyMeta(),
     firstInstallClaim(),
-    staticFiles(),
     pdfjsResources(),
     VitePWA({
       strategies: 'generateSW',
@@ -150,6 +149,8 @@ export default defineConfig({
     firstPaint(),
     // Last, so that it also sees the service worker vite-plugin-pwa writes.
     thirdPartyNotices(),
+    // Last: it lists and compresses what every plugin above has written.
+    staticFiles(),
   ],
   build: {
     target: ['es2022', 'safari16.4', 'chrome111'],

@@ -164,9 +164,10 @@ describe('offline', () => {
       await show('Bahrain Labour Law');
 
       await context.setOffline(true);
+      // A reload keeps the place: the publication list comes back over home.
       await page.reload();
-      await phone.waitForHome();
-      await phone.tapButton('PUBLICATION');
+      await expect.poll(() => phone.title(), { timeout: 10_000 }).toBe('Publication');
+      await phone.settled();
       await show('Bahrain Company Law');
       await show('Bahrain Labour Law');
       expect(phone.errors).toEqual([]);
