@@ -29,10 +29,15 @@ export class Finger {
     return new Finger(phone, await phone.context.newCDPSession(phone.page));
   }
 
-  private touch(type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) {
+  /**
+   * Each event carries the time the stroke means it to happen at, so a test machine slow to
+   * deliver it does not change the finger's speed as the page measures it.
+   */
+  private touch(type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[], at: number) {
     return this.cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: points.map((point, id) => ({ ...point, id })),
+      timestamp: at / 1000,
     });
   }
 
@@ -44,16 +49,16 @@ export class Finger {
     { step = 10, every = 16, hold = 0 }: Stroke = {},
   ) {
     const steps = Math.max(1, Math.ceil(Math.hypot(dx, dy) / step));
-    await this.touch('touchStart', [from]);
+    const start = Date.now();
+    await this.touch('touchStart', [from], start);
     for (let i = 1; i <= steps; i++) {
       // The lift follows the last move at once: a flick lets go while moving.
       if (i > 1) await this.phone.page.waitForTimeout(every);
-      await this.touch('touchMove', [
-        { x: from.x + (dx * i) / steps, y: from.y + (dy * i) / steps },
-      ]);
+      const point = { x: from.x + (dx * i) / steps, y: from.y + (dy * i) / steps };
+      await this.touch('touchMove', [point], start + i * every);
     }
     if (hold) await this.phone.page.waitForTimeout(hold);
-    await this.touch('touchEnd', []);
+    await this.touch('touchEnd', [], start + steps * every + hold);
   }
 
   /** A flick as a phone reports one: about 50 px every 10 ms, lifted while still moving. */
