@@ -157,7 +157,7 @@ describe('every screen passes axe (WCAG 2.x A and AA)', () => {
   it('a document page with its page drawn, then the page picker over it', async () => {
     await openDocument();
     await expect.poll(() => indicator().textContent(), { timeout: 10_000 }).toBe('1/18');
-    expect(await phone.top.getByRole('img', { name: 'Page 1 of 18' }).count()).toBe(1);
+    expect(await phone.top.getByRole('group', { name: 'Page 1 of 18' }).count()).toBe(1);
     expect(await violations()).toEqual([]);
 
     await phone.tapButton('Jump');

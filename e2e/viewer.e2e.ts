@@ -129,6 +129,20 @@ describe('any screen size', () => {
   });
 });
 
+describe('the page bar', () => {
+  it('gives each of its four buttons the toolkit touch target, 48 by 48', async () => {
+    await openPublication();
+    await drawn(1);
+    const bar = phone.top.getByRole('navigation', { name: 'Pages' });
+    const sizes = await bar
+      .getByRole('button')
+      .evaluateAll((buttons: HTMLElement[]) =>
+        buttons.map((b) => [b.getAttribute('aria-label'), b.offsetWidth, b.offsetHeight]),
+      );
+    expect(sizes).toEqual(['First', 'Previous', 'Next', 'Last'].map((name) => [name, 48, 48]));
+  });
+});
+
 describe('quick on a slow phone', () => {
   it('starts one render that completes for ten fast Next presses', async () => {
     await openPublication();

@@ -158,6 +158,22 @@ describe('PageWheel', () => {
     expect(column().children.length).toBeLessThan(20);
   });
 
+  it('tells its choice once a drag is let go, not on every row it passes', () => {
+    const onChange = vi.fn();
+    render(
+      <PlatformTheme>
+        <PageWheel count={12} value={4} onChange={onChange} onSubmit={() => {}} />
+      </PlatformTheme>,
+    );
+    fireEvent.pointerDown(wheel(), { pointerId: 1, clientY: 200 });
+    for (const y of [180, 150, 120, 100])
+      fireEvent.pointerMove(wheel(), { pointerId: 1, clientY: y });
+    expect(wheel()).toHaveAttribute('aria-valuenow', '6');
+    expect(onChange).not.toHaveBeenCalled();
+    fireEvent.pointerUp(wheel(), { pointerId: 1, clientY: 100 });
+    expect(onChange).toHaveBeenCalledExactlyOnceWith(6);
+  });
+
   it('answers Enter with the number in the middle', () => {
     const onSubmit = vi.fn();
     render(<Harness initial={7} onSubmit={onSubmit} />);

@@ -18,7 +18,9 @@ import { releaseVelocity, type Sample } from './zoom';
 
 interface PageWheelProps {
   count: number;
+  /** The number in the middle when the wheel opens. */
   value: number;
+  /** The number the wheel will rest on, told when it is let go or stepped by a key. */
   onChange(value: number): void;
   /** Enter: the number chosen, as "OK" would take it. */
   onSubmit(value: number): void;
@@ -59,6 +61,9 @@ export function PageWheel({ count, value, onChange, onSubmit }: PageWheelProps) 
   const columnRef = useRef<HTMLDivElement>(null);
   const offset = useRef(offsetOf(value));
   const [middle, setMiddle] = useState(value);
+  // What the wheel will rest on. The dialog hears of it once per gesture, when the wheel is
+  // let go: a re-render of the whole dialog on every row a finger passes would slow the drag.
+  const [chosen, setChosen] = useState(value);
   const drag = useRef<Drag>(undefined);
   const frame = useRef(0);
   const moving = useRef(false);
@@ -79,10 +84,11 @@ export function PageWheel({ count, value, onChange, onSubmit }: PageWheelProps) 
   };
   const follow = (next: number) => {
     moveTo(clampWheelOffset(next, count));
-    onChange(valueAt(offset.current, count));
+    setChosen(valueAt(offset.current, count));
   };
   const animate = (motion: Fling) => {
     stop();
+    setChosen(motion.value);
     onChange(motion.value);
     moving.current = true;
     const start = performance.now();
@@ -106,13 +112,13 @@ export function PageWheel({ count, value, onChange, onSubmit }: PageWheelProps) 
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Enter') {
       event.preventDefault();
-      onSubmit(value);
+      onSubmit(chosen);
       return;
     }
     const step = KEY_STEPS[event.key];
     if (!step) return;
     event.preventDefault();
-    settleOn(clamp(step(value, count), 1, count));
+    settleOn(clamp(step(chosen, count), 1, count));
   };
 
   const { first, last } = rowWindow(middle, count);
@@ -122,7 +128,7 @@ export function PageWheel({ count, value, onChange, onSubmit }: PageWheelProps) 
       role="spinbutton"
       tabIndex={0}
       aria-label="Page"
-      aria-valuenow={value}
+      aria-valuenow={chosen}
       aria-valuemin={1}
       aria-valuemax={count}
       onKeyDown={onKeyDown}

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import {
   useEffect,
   useRef,
@@ -11,6 +10,7 @@ import type { Size } from './page_fit';
 import { PanZoomGesture } from './pan_zoom_gesture';
 import { HOME_VIEW, type Geometry, type Motion, type Point } from './zoom';
 import { keyMotion } from './zoom_keys';
+import './zoom_view.css';
 
 interface ZoomViewProps {
   /** The CSS size the page is shown at when not zoomed; null while there is none. */
@@ -85,7 +85,10 @@ export function ZoomView({ page, fit, label, busy, onSettle, children }: ZoomVie
   const { view } = motion;
   const instant = motion.ms === 0;
   return (
-    <Box
+    // A plain element with a class: the page area re-renders on every page change, and sx would
+    // serialise its styles each time.
+    <div
+      className="zoom-view"
       role="group"
       aria-label={label}
       aria-busy={busy}
@@ -112,17 +115,6 @@ export function ZoomView({ page, fit, label, busy, onSettle, children }: ZoomVie
         const geometry = geometryOf(event.currentTarget);
         if (geometry) play(gesture.cancel(event.pointerId, event.timeStamp, geometry));
       }}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        overflow: 'hidden',
-        touchAction: 'none',
-        outline: 'none',
-        '&:focus-visible': { outline: 2, outlineColor: 'secondary.main', outlineOffset: -2 },
-      }}
     >
       {page && (
         <div
@@ -140,6 +132,6 @@ export function ZoomView({ page, fit, label, busy, onSettle, children }: ZoomVie
           {children}
         </div>
       )}
-    </Box>
+    </div>
   );
 }
