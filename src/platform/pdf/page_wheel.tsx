@@ -127,6 +127,8 @@ export function PageWheel({ count, value, onChange, onSubmit }: PageWheelProps) 
       ref={wheelRef}
       role="spinbutton"
       tabIndex={0}
+      // It clips its rows: the app's focus ring is drawn inside.
+      data-focus-inset
       aria-label="Page"
       aria-valuenow={chosen}
       aria-valuemin={1}
@@ -189,7 +191,6 @@ export function PageWheel({ count, value, onChange, onSubmit }: PageWheelProps) 
         userSelect: 'none',
         cursor: 'grab',
         borderRadius: 1,
-        '&:focus-visible': { outline: 2, outlineColor: 'secondary.main' },
       }}
     >
       <div ref={columnRef} aria-hidden style={{ position: 'relative' }}>

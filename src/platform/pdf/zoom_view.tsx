@@ -93,6 +93,8 @@ export function ZoomView({ page, fit, label, busy, onSettle, children }: ZoomVie
       aria-label={label}
       aria-busy={busy}
       tabIndex={0}
+      // It clips what it holds: the app's focus ring is drawn inside.
+      data-focus-inset
       onKeyDown={onKeyDown}
       onPointerDown={(event) => {
         if (!page) return;
