@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Finger } from './support/finger';
+import { recordLooks } from './support/looks';
 import { Phone } from './support/phone';
 
 let phone: Phone;
@@ -53,38 +54,6 @@ const drawnPage = () =>
     return `${canvas.width}x${canvas.height}:${hash}`;
   });
 
-/**
- * Records each look the top document page takes on: whether its navigation bar and a
- * spinner are there, and what the page indicator reads. Catches looks too brief to poll.
- */
-async function recordLooks(): Promise<() => Promise<string[]>> {
-  await phone.page.evaluate(() => {
-    const looks: string[] = [];
-    (window as unknown as { __looks: string[] }).__looks = looks;
-    const record = () => {
-      const top = [
-        ...document.querySelectorAll('.page-layer:not([data-covered]):not([data-leaving])'),
-      ].at(-1);
-      if (!top?.querySelector('main [role="progressbar"], main nav')) return;
-      const look = [
-        top.querySelector('nav[aria-label="Pages"]') && 'bar',
-        top.querySelector('[role="progressbar"]') && 'spinner',
-        [...top.querySelectorAll('button')].find((b) => /^\d+\/\d+$/.test(b.textContent ?? ''))
-          ?.textContent,
-      ]
-        .filter(Boolean)
-        .join('+');
-      if (looks.at(-1) !== look) looks.push(look);
-    };
-    new MutationObserver(record).observe(document.body, {
-      subtree: true,
-      childList: true,
-      attributes: true,
-    });
-  });
-  return () => phone.page.evaluate(() => (window as unknown as { __looks: string[] }).__looks);
-}
-
 describe('opening a publication', () => {
   it('shows a spinner over the whole body, then the bar with a spinner in the page, then page 1', async () => {
     const requests: string[] = [];
@@ -99,7 +68,7 @@ describe('opening a publication', () => {
     await shot('publications-list');
     // pdf.js comes only with the first document.
     expect(requests.filter((url) => /\/assets\/pdf[.-]/.test(url))).toEqual([]);
-    const looks = await recordLooks();
+    const looks = await recordLooks(phone.page);
     await phone.tapButton('Bahrain Labour Law');
 
     const spinner = phone.top.getByRole('progressbar');
@@ -165,7 +134,7 @@ describe('turning pages', () => {
   it('First and Previous reload page 1, Next and Last reload the last page', async () => {
     await openPublication('Bahrain Labour Law');
     await pageIs('1/18');
-    const looks = await recordLooks();
+    const looks = await recordLooks(phone.page);
     await phone.tapButton('First');
     await pageIs('1/18');
     await phone.tapButton('Previous');

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 // @ts-expect-error: plain JavaScript module shared with the benchmarks
 import { declaredPagesPdf } from './support/declared_pages_pdf.mjs';
 import { Finger } from './support/finger';
+import { recordLooks } from './support/looks';
 import { Phone } from './support/phone';
 
 let phone: Phone;
@@ -67,36 +68,6 @@ async function renders() {
   });
 }
 
-/** What the page area shows on every change: spinner, indicator and canvas size. */
-async function recordLooks(): Promise<() => Promise<string[]>> {
-  await phone.page.evaluate(() => {
-    const looks: string[] = [];
-    (window as unknown as { __looks: string[] }).__looks = looks;
-    const record = () => {
-      const top = [
-        ...document.querySelectorAll('.page-layer:not([data-covered]):not([data-leaving])'),
-      ].at(-1);
-      const look = [
-        top?.querySelector('[role="progressbar"]') && 'spinner',
-        [...(top?.querySelectorAll('button') ?? [])].find((b) =>
-          /^\d+\/\d+$/.test(b.textContent ?? ''),
-        )?.textContent,
-        top?.querySelector('canvas') ? 'page' : 'no page',
-      ]
-        .filter(Boolean)
-        .join('+');
-      if (looks.at(-1) !== look) looks.push(look);
-    };
-    record();
-    new MutationObserver(record).observe(document.body, {
-      subtree: true,
-      childList: true,
-      attributes: true,
-    });
-  });
-  return () => phone.page.evaluate(() => (window as unknown as { __looks: string[] }).__looks);
-}
-
 describe('any screen size', () => {
   it('draws the page again, sharp, when the phone turns and turns back, without a page load', async () => {
     await openPublication();
@@ -105,7 +76,7 @@ describe('any screen size', () => {
     await drawn(2);
     await expectFitted();
     const portrait = await fit();
-    const looks = await recordLooks();
+    const looks = await recordLooks(phone.page, { canvas: true });
     await renders();
 
     // Turned, the phone is wider than a phone held upright: the app is its 480 px column.
@@ -123,7 +94,7 @@ describe('any screen size', () => {
     expect(await fit()).toEqual(portrait);
     expect(await numberOf('data-zoom')).toBe(1);
 
-    expect(new Set(await looks())).toEqual(new Set([`2/${count}+page`]));
+    expect(new Set(await looks())).toEqual(new Set([`bar+2/${count}+page`]));
     expect((await renders()).every((render) => render.page === 2)).toBe(true);
     expect(phone.errors).toEqual([]);
   });
