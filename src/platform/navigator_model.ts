@@ -46,6 +46,13 @@ export type BackOutcome = 'closed-dialog' | 'cancelled' | 'removed-local-entry' 
 export const TRANSITION_MS = 300;
 
 /**
+ * How many transition lengths a page's transition may take before the model stops waiting for
+ * its end. The view reports the end; on a busy phone the first frame, and so the animation,
+ * starts late, and a page beneath hidden on a clock would vanish behind a page still fading in.
+ */
+const TRANSITION_GRACE = 2;
+
+/**
  * The app's page stack: pages, dialogs over them, and the local entries of pages.
  * Plain state with a subscription, so the view and the back action share one model.
  */
@@ -158,6 +165,18 @@ export class NavigatorModel {
     return 'popped';
   }
 
+  /** A pushed page has risen: the pages beneath may be hidden, and it takes input. */
+  entranceEnded(page: PageRoute): void {
+    if (!page.entering) return;
+    page.entering = false;
+    this.changed();
+  }
+
+  /** A popped or replaced page has left the screen: it leaves the stack. */
+  exitEnded(page: PageRoute): void {
+    if (!page.active) this.drop(page);
+  }
+
   /** Registers the page's back handler; returns its removal. */
   setBackHandler(page: PageRoute, handler: BackHandler): () => void {
     page.backHandler = handler;
@@ -199,21 +218,22 @@ export class NavigatorModel {
     };
     this.routes.push(page);
     this.changed();
-    if (!animate) return;
-    setTimeout(() => {
-      page.entering = false;
-      this.changed();
-    }, this.transitionMs);
+    if (animate) setTimeout(() => this.entranceEnded(page), this.transitionMs * TRANSITION_GRACE);
   }
 
   private remove(route: Route, result: unknown): void {
     route.active = false;
     route.complete(result);
     this.changed();
-    setTimeout(() => {
-      this.routes = this.routes.filter((r) => r !== route);
-      this.changed();
-    }, this.transitionMs);
+    // A dialog's exit runs on its own clock; a page's view reports the end of its exit.
+    const grace = route.kind === 'page' ? TRANSITION_GRACE : 1;
+    setTimeout(() => this.drop(route), this.transitionMs * grace);
+  }
+
+  private drop(route: Route): void {
+    if (!this.routes.includes(route)) return;
+    this.routes = this.routes.filter((r) => r !== route);
+    this.changed();
   }
 
   private changed(): void {

@@ -1,12 +1,15 @@
 import {
   createContext,
   memo,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import {
   NavigatorModel,
@@ -22,6 +25,9 @@ const NavigatorContext = createContext<NavigatorModel | null>(null);
 NavigatorContext.displayName = 'NavigatorContext';
 const RouteContext = createContext<Route | null>(null);
 RouteContext.displayName = 'RouteContext';
+/** Called by a page's heading once it is on screen: a page that has just arrived focuses it. */
+const HeadingShownContext = createContext<((heading: HTMLElement) => void) | null>(null);
+HeadingShownContext.displayName = 'HeadingShownContext';
 
 /** What a screen may do with the page stack. */
 export interface Navigator {
@@ -98,6 +104,19 @@ export function useLocalEntry(shown: boolean, onRemove: () => void): void {
   }, [model, page, shown, latest]);
 }
 
+/**
+ * For the element that names the page (its title): focused when the page arrives, so a screen
+ * reader announces the new page. It should take focus by script only (`tabIndex={-1}`).
+ */
+export function usePageHeading<T extends HTMLElement>(): RefObject<T | null> {
+  const headingShown = useContext(HeadingShownContext);
+  const heading = useRef<T>(null);
+  useEffect(() => {
+    if (heading.current) headingShown?.(heading.current);
+  }, [headingShown]);
+  return heading;
+}
+
 interface DialogControl<T> {
   /** False once the dialog is closing; it stays mounted for its exit transition. */
   open: boolean;
@@ -127,6 +146,31 @@ interface PageLayerProps {
   inert: boolean;
 }
 
+/**
+ * Focus follows the page stack: a page that arrives (pushed, or replacing another) focuses its
+ * heading, and when it leaves, focus goes back to the control that had it when the page came,
+ * unless the user has put it elsewhere since. The first page leaves focus where the browser puts it.
+ */
+function usePageFocus(layer: RefObject<HTMLDivElement | null>, arrived: boolean, leaving: boolean) {
+  // Read while the new page is first built: the tapped control still holds the focus then.
+  const [opener] = useState(() => (arrived ? document.activeElement : null));
+  const awaitingHeading = useRef(arrived);
+  const headingShown = useCallback((heading: HTMLElement) => {
+    if (!awaitingHeading.current) return;
+    awaitingHeading.current = false;
+    heading.focus({ preventScroll: true });
+  }, []);
+  useLayoutEffect(() => {
+    if (!leaving) return;
+    awaitingHeading.current = false;
+    const focused = document.activeElement;
+    const focusWasHere = !focused || focused === document.body || layer.current?.contains(focused);
+    if (focusWasHere && opener instanceof HTMLElement && opener.isConnected)
+      opener.focus({ preventScroll: true });
+  }, [layer, leaving, opener]);
+  return headingShown;
+}
+
 /** Memoised on its flags: a push re-renders only the layers whose flags it changes. */
 const PageLayer = memo(function PageLayer({
   route,
@@ -135,17 +179,32 @@ const PageLayer = memo(function PageLayer({
   covered,
   inert,
 }: PageLayerProps) {
+  const model = useContext(NavigatorContext)!;
+  const layer = useRef<HTMLDivElement>(null);
+  // Only a page that arrives plays an entrance; the first page is simply there.
+  const [arrived] = useState(entering);
+  const headingShown = usePageFocus(layer, arrived, leaving);
   return (
     <div
+      ref={layer}
       className="page-layer"
       data-leaving={leaving || undefined}
-      data-animate={route.id > 1 || undefined}
+      data-animate={arrived || undefined}
       data-covered={covered || undefined}
       data-entering={entering || undefined}
       inert={inert}
       aria-hidden={covered || undefined}
+      onAnimationEnd={(event) => {
+        if (event.target !== event.currentTarget) return;
+        if (event.animationName === 'page-enter') model.entranceEnded(route);
+        else if (event.animationName === 'page-exit') model.exitEnded(route);
+      }}
     >
-      <RouteContext.Provider value={route}>{route.content}</RouteContext.Provider>
+      <RouteContext.Provider value={route}>
+        <HeadingShownContext.Provider value={headingShown}>
+          {route.content}
+        </HeadingShownContext.Provider>
+      </RouteContext.Provider>
     </div>
   );
 });

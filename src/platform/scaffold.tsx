@@ -6,7 +6,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useRef, useState, type ReactNode } from 'react';
 import { DrawerEdge, EndDrawer, useEndDrawer } from './end_drawer';
-import { useHasPageBelow, useLocalEntry, useNavigator } from './page_stack';
+import { useHasPageBelow, useLocalEntry, useNavigator, usePageHeading } from './page_stack';
 import { PlatformTheme } from './theme';
 import './scaffold.css';
 
@@ -38,6 +38,7 @@ export function Scaffold({
   const [drawerOpen, setDrawerOpen] = useState(false);
   useLocalEntry(drawerOpen, () => setDrawerOpen(false));
   const panelRef = useRef<HTMLDivElement>(null);
+  const headingRef = usePageHeading<HTMLHeadingElement>();
   const drawer = useEndDrawer(
     drawerOpen,
     setDrawerOpen,
@@ -66,8 +67,11 @@ export function Scaffold({
                 </IconButton>
               )}
               <Typography
+                ref={headingRef}
                 component="h1"
                 variant="h6"
+                className="scaffold-title"
+                tabIndex={-1}
                 noWrap
                 sx={{ flex: 1, textAlign: 'center', px: canGoBack ? 0 : 1.5 }}
               >
