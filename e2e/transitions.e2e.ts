@@ -63,6 +63,27 @@ describe('a pop', () => {
     },
   );
 
+  it('over a page whose drawer is open, the leaving page is drawn above that drawer', async () => {
+    phone = await Phone.open();
+    await phone.openDrawer();
+    await phone.settled();
+    await phone.drawer().getByRole('button', { name: 'ABOUT US' }).tap();
+    await expect.poll(() => phone.title()).toBe('About Us');
+    await phone.settled();
+    await phone.tapButton('Back');
+    // Held at the start of its exit, the leaving page covers the screen; what is hit is drawn on top.
+    const onTop = await phone.page.evaluate(() => {
+      const leaving = document.querySelector<HTMLElement>('.page-layer[data-leaving]')!;
+      for (const animation of leaving.getAnimations()) animation.currentTime = 0;
+      // Hit testing skips what takes no input: let it, for this one look.
+      Object.assign(leaving, { inert: false }).style.pointerEvents = 'auto';
+      const hits = [100, 300].map((x) => leaving.contains(document.elementFromPoint(x, 320)));
+      Object.assign(leaving, { inert: true }).style.pointerEvents = '';
+      return hits;
+    });
+    expect(onTop).toEqual([true, true]);
+  });
+
   it('under reduced motion: the top page goes at once, the page beneath standing', async () => {
     phone = await Phone.open();
     await phone.page.emulateMedia({ reducedMotion: 'reduce' });
