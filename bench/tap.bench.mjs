@@ -6,7 +6,8 @@
 // time in a fresh app and then repeated. Durations come rounded to 8 ms; under 16 ms the browser
 // reports none, and 16 is written.
 // Writes bench/results/tap.json. BENCH_RUNS (default 3) fresh apps per first time, median kept;
-// BENCH_REPEATS (default 5) repeats; BENCH_PROFILE=1 also prints where the first pushes spend it.
+// BENCH_REPEATS (default 5) repeats; BENCH_ONLY runs the scenarios whose name contains it;
+// BENCH_PROFILE=1 also prints where each first tap spends its time.
 import {
   launch,
   ms,
@@ -27,6 +28,7 @@ import {
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
 const REPEATS = Math.max(1, Number(process.env.BENCH_REPEATS ?? 5));
 const PROFILE = process.env.BENCH_PROFILE === '1';
+const ONLY = process.env.BENCH_ONLY ?? '';
 const CPU_RATE = 4;
 const AIMS = { firstMs: 200, repeatMs: 100 };
 
@@ -143,7 +145,7 @@ const rows = [];
 const checks = [];
 const profiles = {};
 try {
-  for (const scenario of SCENARIOS) {
+  for (const scenario of SCENARIOS.filter(({ name }) => name.includes(ONLY))) {
     const firsts = [];
     const repeats = [];
     for (let run = 0; run < RUNS; run++) {

@@ -10,7 +10,10 @@ async function framesOf(act: () => Promise<unknown>): Promise<StackFrame[]> {
   await phone.settled();
   const recorder = await FrameRecorder.start(phone.page);
   await act();
-  await phone.settled();
+  // Slowed down while recorded: longer than the usual wait for a still stack.
+  const moving =
+    '.page-stack[data-building], .page-layer[data-entering], .page-layer[data-leaving]';
+  await expect.poll(() => phone.page.locator(moving).count(), { timeout: 10_000 }).toBe(0);
   return recorder.stop();
 }
 

@@ -1,4 +1,7 @@
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
+
+/** Transitions play this much slower while recorded, so a loaded machine still gives many frames. */
+const PLAYBACK_RATE = 0.25;
 
 /** How one layer of the page stack was drawn in one frame. */
 export interface LayerLook {
@@ -36,11 +39,18 @@ export const midFade = (look: LayerLook | undefined): boolean =>
 /**
  * Records the page stack once per display frame (requestAnimationFrame), as the compositor
  * is told to draw it: computed opacity and transform of every layer, as animations set them.
+ * Animations play slower meanwhile (the page's timing is otherwise untouched).
  */
 export class FrameRecorder {
-  private constructor(private readonly page: Page) {}
+  private constructor(
+    private readonly page: Page,
+    private readonly cdp: CDPSession,
+  ) {}
 
   static async start(page: Page): Promise<FrameRecorder> {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: PLAYBACK_RATE });
     await page.evaluate(() => {
       const ids = new Map<Element, number>();
       document.querySelectorAll('.page-stack > .page-layer').forEach((el, i) => ids.set(el, i));
@@ -71,14 +81,17 @@ export class FrameRecorder {
       (window as unknown as { __frames: unknown[] }).__frames = frames;
       sample();
     });
-    return new FrameRecorder(page);
+    return new FrameRecorder(page, cdp);
   }
 
   async stop(): Promise<StackFrame[]> {
-    return this.page.evaluate(() => {
+    const frames = await this.page.evaluate(() => {
       const w = window as unknown as { __frameLoop: number; __frames: StackFrame[] };
       cancelAnimationFrame(w.__frameLoop);
       return w.__frames;
     });
+    await this.cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await this.cdp.detach();
+    return frames;
   }
 }

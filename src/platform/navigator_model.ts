@@ -47,10 +47,11 @@ export const TRANSITION_MS = 300;
 
 /**
  * How many transition lengths a page's transition may take before the model stops waiting for
- * its end. The view reports the end; on a busy phone the first frame, and so the animation,
- * starts late, and a page beneath hidden on a clock would vanish behind a page still fading in.
+ * its end. The view reports the end: on a busy phone the animation starts late, and a page
+ * beneath hidden on a clock would vanish behind a page still fading in. The clock is only for
+ * where no animation runs to report it.
  */
-const TRANSITION_GRACE = 2;
+const TRANSITION_GRACE = 10;
 
 /**
  * The app's page stack: pages, dialogs over them, and the local entries of pages.

@@ -2,6 +2,7 @@ import {
   createContext,
   memo,
   useCallback,
+  useDeferredValue,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -215,10 +216,13 @@ function DialogLayer({ route }: { route: DialogRoute }) {
 
 /** Shows the page stack: every page stays mounted; only the top one is visible and live. */
 export function PageStack({ model }: { model: NavigatorModel }): ReactNode {
-  const routes = useSyncExternalStore(model.subscribe, model.getRoutes);
+  // A tap that changes the stack is answered by its touch feedback at once; the new page is
+  // built in the background right after, without holding up the frame that shows the feedback.
+  const latest = useSyncExternalStore(model.subscribe, model.getRoutes);
+  const routes = useDeferredValue(latest);
   return (
     <NavigatorContext.Provider value={model}>
-      <div className="page-stack">
+      <div className="page-stack" data-building={routes !== latest || undefined}>
         {routes.map((route) =>
           route.kind === 'page' ? (
             <PageLayer
