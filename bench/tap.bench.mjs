@@ -20,6 +20,7 @@ import {
   tapper,
   throttle,
   timeByFile,
+  timed,
   TOP,
   topFunctions,
   writeResults,
@@ -61,12 +62,15 @@ async function openApp() {
   return phone;
 }
 
-/** Taps `target` (a locator on the top page) and returns the interaction's duration in ms. */
-async function tapToPaint({ page, cdp }, target) {
+/**
+ * Taps `target` (a locator) and returns the interaction's duration (`paint`) and, given a
+ * `look` (see `timed`), the time from the finger lifting to the frame that first shows it.
+ */
+async function tapToPaint({ page, cdp }, target, look) {
   await settled(page);
   const act = await tapper(cdp, target);
   const before = await page.evaluate(() => performance.now());
-  await act();
+  const shown = look ? (await timed(page, [look], act)).frame : (await act(), undefined);
   // Entries arrive after the frame they waited for; the transition's end is well past it.
   await page.waitForTimeout(100);
   await settled(page);
@@ -74,8 +78,11 @@ async function tapToPaint({ page, cdp }, target) {
   const entries = await page.evaluate((t) => globalThis.__taps.since(t), before);
   const ids = new Set(entries.map((e) => e.id));
   if (ids.size > 1) throw new Error(`one tap gave ${ids.size} interactions`);
-  return Math.max(16, ...entries.map((e) => e.d));
+  return { paint: Math.max(16, ...entries.map((e) => e.d)), shown };
 }
+
+const titled = (title) => ['shown', 'title', title];
+const pages = (n) => ['shown', 'pages', n];
 
 const top = (page) => page.locator(TOP).last();
 const button = (page, name) => top(page).getByRole('button', { name, exact: true });
@@ -91,14 +98,14 @@ const SCENARIOS = [
     ['ABOUT US', 'About Us'],
     ['OUR SERVICES', 'Our Services'],
     ['PUBLICATION', 'Publication'],
-  ].map(([tile]) => ({
+  ].map(([tile, title]) => ({
     name: `push: home tile "${tile}"`,
-    tap: (p) => tapToPaint(p, button(p.page, tile)),
+    tap: (p) => tapToPaint(p, button(p.page, tile), titled(title)),
     undo: (p) => tapToPaint(p, backArrow(p.page)),
   })),
   {
     name: 'push: bottom bar "Home"',
-    tap: (p) => tapToPaint(p, homeButton(p.page)),
+    tap: (p) => tapToPaint(p, homeButton(p.page), pages(2)),
     undo: async (p) => {
       await p.page.goBack({ waitUntil: 'commit' });
       await tapToPaint(p, p.page.getByRole('dialog').getByRole('button', { name: 'Yes' }));
@@ -107,13 +114,13 @@ const SCENARIOS = [
   {
     name: 'push: publication "Bahrain Labour Law"',
     setUp: (p) => tapToPaint(p, button(p.page, 'PUBLICATION')),
-    tap: (p) => tapToPaint(p, button(p.page, 'Bahrain Labour Law')),
+    tap: (p) => tapToPaint(p, button(p.page, 'Bahrain Labour Law'), titled('Bahrain Labour Law')),
     undo: (p) => tapToPaint(p, backArrow(p.page)),
   },
   {
     name: 'pop: back arrow',
     setUp: (p) => tapToPaint(p, button(p.page, 'ABOUT US')),
-    tap: (p) => tapToPaint(p, backArrow(p.page)),
+    tap: (p) => tapToPaint(p, backArrow(p.page), titled('HOME')),
     undo: (p) => tapToPaint(p, button(p.page, 'ABOUT US')),
   },
   {
@@ -122,7 +129,8 @@ const SCENARIOS = [
       await tapToPaint(p, homeButton(p.page));
       await p.page.goBack({ waitUntil: 'commit' });
     },
-    tap: (p) => tapToPaint(p, p.page.getByRole('dialog').getByRole('button', { name: 'Yes' })),
+    tap: (p) =>
+      tapToPaint(p, p.page.getByRole('dialog').getByRole('button', { name: 'Yes' }), pages(1)),
     undo: async (p) => {
       await tapToPaint(p, homeButton(p.page));
       await p.page.goBack({ waitUntil: 'commit' });
@@ -130,13 +138,23 @@ const SCENARIOS = [
   },
   {
     name: 'drawer opening: menu button',
-    tap: (p) => tapToPaint(p, button(p.page, 'Open navigation menu')),
+    tap: (p) =>
+      tapToPaint(p, button(p.page, 'Open navigation menu'), [
+        'shown',
+        'selector',
+        '.end-drawer[data-open]',
+      ]),
     undo: (p) => tapToPaint(p, top(p.page).getByRole('button', { name: 'Close' })),
   },
   {
     name: 'tile opening: a services tile',
     setUp: (p) => tapToPaint(p, button(p.page, 'OUR SERVICES')),
-    tap: (p) => tapToPaint(p, top(p.page).locator('main [aria-expanded]').first()),
+    tap: (p) =>
+      tapToPaint(p, top(p.page).locator('main [aria-expanded]').first(), [
+        'shown',
+        'selector',
+        'main [aria-expanded="true"]',
+      ]),
     undo: (p) => tapToPaint(p, top(p.page).locator('main [aria-expanded]').first()),
   },
 ];
@@ -172,9 +190,11 @@ try {
       profiles[scenario.name] = { byFile: timeByFile(profile), ...topFunctions(profile, 10) };
       await phone.context.close();
     }
-    const first = stats(firsts);
-    const repeat = stats(repeats);
-    rows.push({ name: scenario.name, first, repeat, firsts, repeats });
+    const figures = (taps, key) => stats(taps.map((t) => t[key]));
+    const first = figures(firsts, 'paint');
+    const repeat = figures(repeats, 'paint');
+    const shown = { first: figures(firsts, 'shown'), repeat: figures(repeats, 'shown') };
+    rows.push({ name: scenario.name, first, repeat, shown, firsts, repeats });
     checks.push(
       [
         `${scenario.name}, first`,
@@ -204,6 +224,11 @@ printTable(
     ms(repeat.median),
     ms(repeat.max),
   ]),
+);
+printTable(
+  'Tap to the frame after the result is on screen (new page, page beneath, open drawer, open tile), ms, medians; not aimed at, for comparison',
+  ['', 'first', 'repeated'],
+  rows.map(({ name, shown }) => [name, ms(shown.first.median), ms(shown.repeat.median)]),
 );
 for (const [name, summary] of Object.entries(profiles)) {
   console.log(`\nCPU profile, ${name}: by file ${JSON.stringify(summary.byFile).slice(0, 300)}`);
