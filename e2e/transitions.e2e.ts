@@ -211,6 +211,10 @@ describe('focus follows the page stack', () => {
     await phone.page.keyboard.press('Enter');
     await expect.poll(() => phone.title()).toBe('About Us');
     await expect.poll(focused).toBe('button Home');
+    // It stays there once the dialog has faded out.
+    await phone.settled();
+    await expect.poll(() => phone.dialog().count()).toBe(0);
+    expect(await focused()).toBe('button Home');
   });
 
   it('a tapped tile opens its page with focus on the heading, and gets it back', async () => {

@@ -113,6 +113,30 @@ describe('NavigatorModel', () => {
     expect(model.getRoutes()).toEqual([home]);
   });
 
+  it('gives the view each state whole: a view showing one late never mixes two', () => {
+    const model = new NavigatorModel(page('splash'), { HOME: page('home') });
+    model.replaceByName('HOME');
+    const replaced = model.getLayers();
+    const flags = (layers: typeof replaced) =>
+      layers.map(({ route, leaving, entering, covered, inert }) => ({
+        page: route.content,
+        leaving,
+        entering,
+        covered,
+        inert,
+      }));
+    const shown = flags(replaced);
+    expect(shown).toEqual([
+      { page: 'splash', leaving: true, entering: false, covered: false, inert: true },
+      { page: 'home', leaving: false, entering: true, covered: false, inert: false },
+    ]);
+    vi.runAllTimers();
+    expect(flags(replaced)).toEqual(shown);
+    expect(flags(model.getLayers())).toEqual([
+      { page: 'home', leaving: false, entering: false, covered: false, inert: false },
+    ]);
+  });
+
   describe('system back with a page handler', () => {
     it.each([
       [false, 'bottom page', 'cancelled', ['page:home']],

@@ -39,6 +39,19 @@ export interface DialogRoute extends RouteBase {
 
 export type Route = PageRoute | DialogRoute;
 
+/** How the view shows one route, fixed at one state of the stack. */
+export interface Layer {
+  readonly route: Route;
+  /** Playing its exit transition. */
+  readonly leaving: boolean;
+  /** A pushed page playing its entrance. */
+  readonly entering: boolean;
+  /** A page that a risen page lies over: kept as it was, but not drawn. */
+  readonly covered: boolean;
+  /** Takes no input and is not read out. */
+  readonly inert: boolean;
+}
+
 /** What a system back action came to. `exit` asks the platform to leave the app. */
 export type BackOutcome = 'closed-dialog' | 'cancelled' | 'removed-local-entry' | 'popped' | 'exit';
 
@@ -62,6 +75,7 @@ export class NavigatorModel {
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
   private snapshot: readonly Route[] = [];
+  private layers: readonly Layer[] = [];
   /** Derived on every change, so the questions each page asks on render cost no scan. */
   private live: Route[] = [];
   private pageIndex = new Map<Route, number>();
@@ -84,6 +98,12 @@ export class NavigatorModel {
 
   /** Routes bottom first, leaving ones included (they are still on screen). */
   getRoutes = (): readonly Route[] => this.snapshot;
+
+  /**
+   * The routes as the view shows them, each with its flags, all from one state of the stack:
+   * a view that shows a state late still shows it whole.
+   */
+  getLayers = (): readonly Layer[] => this.layers;
 
   isTop(route: Route): boolean {
     return this.live.at(-1) === route;
@@ -246,6 +266,14 @@ export class NavigatorModel {
     // The highest route that is not still rising: only pages on their way in lie above it.
     this.inputRoute = this.live.findLast((route) => route.kind === 'dialog' || !route.entering);
     this.risenPageIndex = pages.findLastIndex((page) => !page.entering);
+    this.layers = this.routes.map((route) => ({
+      route,
+      leaving: !route.active,
+      entering: route.kind === 'page' && route.entering,
+      covered: this.isCovered(route),
+      // A rising page is live already; only what lies beneath it still takes the taps.
+      inert: !this.takesInput(route) && !(route.kind === 'page' && route.entering),
+    }));
     for (const listener of this.listeners) listener();
   }
 }
