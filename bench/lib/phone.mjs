@@ -185,7 +185,7 @@ export async function timed(page, targets, act, { timeout = 30_000 } = {}) {
 export async function settled(page) {
   await page.waitForFunction(
     () =>
-      !document.querySelector('.page-layer[data-entering]') &&
+      !document.querySelector('.page-stack[data-building], .page-layer[data-entering]') &&
       document
         .getAnimations()
         .every(

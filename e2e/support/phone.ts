@@ -94,6 +94,7 @@ export class Phone {
 
   /** Waits until no page is rising or leaving, so what the top page shows stays put. */
   async settled(): Promise<void> {
+    await this.built();
     await expect
       .poll(() =>
         this.page.locator('.page-layer[data-entering], .page-layer[data-leaving]').count(),
@@ -109,6 +110,11 @@ export class Phone {
         ),
       )
       .toBe(false);
+  }
+
+  /** Waits until the page stack shows what the app last did (a new page is built just after the tap). */
+  async built(): Promise<void> {
+    await this.page.locator('.page-stack:not([data-building])').waitFor({ state: 'attached' });
   }
 
   /** The title of the page on top. */
@@ -133,6 +139,7 @@ export class Phone {
 
   /** Taps the named button on the top page. */
   async tapButton(name: string | RegExp): Promise<void> {
+    await this.built();
     await this.top.getByRole('button', { name, exact: typeof name === 'string' }).tap();
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorModel, type PageRoute } from './navigator_model';
+import { NavigatorModel, TRANSITION_MS, type PageRoute } from './navigator_model';
 
 const page = (name: string) => () => name;
 
@@ -100,6 +100,56 @@ describe('NavigatorModel', () => {
     model.showDialog(() => 'question');
     expect(model.takesInput(b)).toBe(false);
     expect(model.isCovered(b)).toBe(false);
+  });
+
+  it('follows the ends of transitions the view reports, and waits past a late start for them', () => {
+    const model = new NavigatorModel(page('home'));
+    const [home] = model.getRoutes();
+    model.push(page('section'));
+    const section = topPage(model);
+    // A busy phone starts the entrance late: on the transition's own clock it is still rising.
+    vi.advanceTimersByTime(TRANSITION_MS);
+    expect(model.isCovered(home)).toBe(false);
+    model.entranceEnded(section);
+    expect(model.isCovered(home)).toBe(true);
+    expect(model.takesInput(section)).toBe(true);
+
+    model.exitEnded(section);
+    expect(names(model)).toEqual(['page:home', 'page:section']);
+    model.pop();
+    vi.advanceTimersByTime(TRANSITION_MS);
+    expect(model.getRoutes()).toHaveLength(2);
+    model.exitEnded(section);
+    expect(model.getRoutes()).toEqual([home]);
+    // Whatever is never reported, the clock ends in the end.
+    model.push(page('another'));
+    model.pop();
+    vi.runAllTimers();
+    expect(model.getRoutes()).toEqual([home]);
+  });
+
+  it('gives the view each state whole: a view showing one late never mixes two', () => {
+    const model = new NavigatorModel(page('splash'), { HOME: page('home') });
+    model.replaceByName('HOME');
+    const replaced = model.getLayers();
+    const flags = (layers: typeof replaced) =>
+      layers.map(({ route, leaving, entering, covered, inert }) => ({
+        page: route.content,
+        leaving,
+        entering,
+        covered,
+        inert,
+      }));
+    const shown = flags(replaced);
+    expect(shown).toEqual([
+      { page: 'splash', leaving: true, entering: false, covered: false, inert: true },
+      { page: 'home', leaving: false, entering: true, covered: false, inert: false },
+    ]);
+    vi.runAllTimers();
+    expect(flags(replaced)).toEqual(shown);
+    expect(flags(model.getLayers())).toEqual([
+      { page: 'home', leaving: false, entering: false, covered: false, inert: false },
+    ]);
   });
 
   describe('system back with a page handler', () => {

@@ -27,8 +27,6 @@ export interface PageRoute extends RouteBase {
   readonly kind: 'page';
   /** The route name the page was built from, when it has one (links and reloads rebuild by it). */
   readonly name?: string;
-  /** Whether the page plays the entrance transition when it is first drawn. */
-  readonly animated: boolean;
   /** True while a pushed page plays its entrance transition. */
   entering: boolean;
   backHandler?: BackHandler;
@@ -41,11 +39,32 @@ export interface DialogRoute extends RouteBase {
 
 export type Route = PageRoute | DialogRoute;
 
+/** How the view shows one route, fixed at one state of the stack. */
+export interface Layer {
+  readonly route: Route;
+  /** Playing its exit transition. */
+  readonly leaving: boolean;
+  /** A pushed page playing its entrance. */
+  readonly entering: boolean;
+  /** A page that a risen page lies over: kept as it was, but not drawn. */
+  readonly covered: boolean;
+  /** Takes no input and is not read out. */
+  readonly inert: boolean;
+}
+
 /** What a system back action came to. `exit` asks the platform to leave the app. */
 export type BackOutcome = 'closed-dialog' | 'cancelled' | 'removed-local-entry' | 'popped' | 'exit';
 
 /** Length of a page's entrance and exit transitions. */
 export const TRANSITION_MS = 300;
+
+/**
+ * How many transition lengths a page's transition may take before the model stops waiting for
+ * its end. The view reports the end: on a busy phone the animation starts late, and a page
+ * beneath hidden on a clock would vanish behind a page still fading in. The clock is only for
+ * where no animation runs to report it.
+ */
+const TRANSITION_GRACE = 10;
 
 /**
  * The app's page stack: pages, dialogs over them, and the local entries of pages.
@@ -56,6 +75,7 @@ export class NavigatorModel {
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
   private snapshot: readonly Route[] = [];
+  private layers: readonly Layer[] = [];
   /** Derived on every change, so the questions each page asks on render cost no scan. */
   private live: Route[] = [];
   private pageIndex = new Map<Route, number>();
@@ -65,6 +85,8 @@ export class NavigatorModel {
   private startPage: PageRoute | undefined;
   /** Pages rebuilt beneath a restored page: not drawn while it rises over the start page. */
   private readonly heldBeneath = new Set<PageRoute>();
+  /** The restored top page whose entrance the held pages wait for. */
+  private heldUnder: PageRoute | undefined;
   private restoration: readonly string[] | undefined;
 
   constructor(
@@ -82,6 +104,12 @@ export class NavigatorModel {
 
   /** Routes bottom first, leaving ones included (they are still on screen). */
   getRoutes = (): readonly Route[] => this.snapshot;
+
+  /**
+   * The routes as the view shows them, each with its flags, all from one state of the stack:
+   * a view that shows a state late still shows it whole.
+   */
+  getLayers = (): readonly Layer[] => this.layers;
 
   isTop(route: Route): boolean {
     return this.live.at(-1) === route;
@@ -150,11 +178,7 @@ export class NavigatorModel {
       for (const beneath of restoration.slice(0, -1))
         this.heldBeneath.add(this.addPage(this.builderNamed(beneath), undefined, false, beneath));
       const top = restoration.at(-1)!;
-      this.addPage(this.builderNamed(top), undefined, true, top);
-      setTimeout(() => {
-        this.heldBeneath.clear();
-        this.changed();
-      }, this.transitionMs);
+      this.heldUnder = this.addPage(this.builderNamed(top), undefined, true, top);
     } else {
       this.addPage(builder, undefined, true, name);
     }
@@ -205,6 +229,26 @@ export class NavigatorModel {
     return 'popped';
   }
 
+  /** A pushed page has risen: the pages beneath may be hidden, and it takes input. */
+  entranceEnded(page: PageRoute): void {
+    if (!page.entering) return;
+    page.entering = false;
+    this.releaseHeld(page);
+    this.changed();
+  }
+
+  /** Pages restored beneath `page` stop waiting once it has risen or gone. */
+  private releaseHeld(page: Route): void {
+    if (page !== this.heldUnder) return;
+    this.heldUnder = undefined;
+    this.heldBeneath.clear();
+  }
+
+  /** A popped or replaced page has left the screen: it leaves the stack. */
+  exitEnded(page: PageRoute): void {
+    if (!page.active) this.drop(page);
+  }
+
   /** Registers the page's back handler; returns its removal. */
   setBackHandler(page: PageRoute, handler: BackHandler): () => void {
     page.backHandler = handler;
@@ -241,28 +285,29 @@ export class NavigatorModel {
       content: builder(),
       complete,
       active: true,
-      animated: animate,
       entering: animate,
       localEntries: [],
     };
     this.routes.push(page);
     this.changed();
-    if (animate)
-      setTimeout(() => {
-        page.entering = false;
-        this.changed();
-      }, this.transitionMs);
+    if (animate) setTimeout(() => this.entranceEnded(page), this.transitionMs * TRANSITION_GRACE);
     return page;
   }
 
   private remove(route: Route, result: unknown): void {
     route.active = false;
+    this.releaseHeld(route);
     route.complete(result);
     this.changed();
-    setTimeout(() => {
-      this.routes = this.routes.filter((r) => r !== route);
-      this.changed();
-    }, this.transitionMs);
+    // A dialog's exit runs on its own clock; a page's view reports the end of its exit.
+    const grace = route.kind === 'page' ? TRANSITION_GRACE : 1;
+    setTimeout(() => this.drop(route), this.transitionMs * grace);
+  }
+
+  private drop(route: Route): void {
+    if (!this.routes.includes(route)) return;
+    this.routes = this.routes.filter((r) => r !== route);
+    this.changed();
   }
 
   private changed(): void {
@@ -274,6 +319,14 @@ export class NavigatorModel {
     // The highest route that is not still rising: only pages on their way in lie above it.
     this.inputRoute = this.live.findLast((route) => route.kind === 'dialog' || !route.entering);
     this.risenPageIndex = pages.findLastIndex((page) => !page.entering);
+    this.layers = this.routes.map((route) => ({
+      route,
+      leaving: !route.active,
+      entering: route.kind === 'page' && route.entering,
+      covered: this.isCovered(route),
+      // A rising page is live already; only what lies beneath it still takes the taps.
+      inert: !this.takesInput(route) && !(route.kind === 'page' && route.entering),
+    }));
     for (const listener of this.listeners) listener();
   }
 }

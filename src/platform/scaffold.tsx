@@ -6,7 +6,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useRef, useState, type ReactNode } from 'react';
 import { EndDrawer } from './end_drawer';
-import { useHasPageBelow, useLocalEntry, useNavigator } from './page_stack';
+import { useHasPageBelow, useLocalEntry, useNavigator, usePageHeading } from './page_stack';
 import { PlatformTheme } from './theme';
 import './scaffold.css';
 
@@ -39,6 +39,7 @@ export function Scaffold({
   useLocalEntry(drawerOpen, () => setDrawerOpen(false));
   const bodyRef = useRef<HTMLElement>(null);
   const menuButtonRef = useRef<HTMLButtonElement>(null);
+  const headingRef = usePageHeading<HTMLHeadingElement>();
 
   return (
     <PlatformTheme>
@@ -62,8 +63,11 @@ export function Scaffold({
                 </IconButton>
               )}
               <Typography
+                ref={headingRef}
                 component="h1"
                 variant="h6"
+                className="scaffold-title"
+                tabIndex={-1}
                 noWrap
                 sx={{ flex: 1, textAlign: 'center', px: canGoBack ? 0 : 1.5 }}
               >
