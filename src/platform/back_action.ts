@@ -1,4 +1,5 @@
 import type { BackOutcome } from './navigator_model';
+import { entryState } from './history_state';
 import { isNativePlatform } from './native';
 
 /** The part of the page stack that the system back action drives. */
@@ -15,9 +16,7 @@ function entryKind(state: unknown): EntryKind | undefined {
 
 /** The entry's state as `kind`, keeping what others keep in the same entry (the stack's names). */
 function markedState(history: History, kind: EntryKind): Record<string, unknown> {
-  const state: unknown = history.state;
-  const others = state !== null && typeof state === 'object' ? state : {};
-  return { ...others, [STATE_KEY]: kind };
+  return { ...entryState(history), [STATE_KEY]: kind };
 }
 
 /** The app's own entries: the one it started on and its guard above it. */

@@ -1,3 +1,4 @@
+import { entryState } from './history_state';
 import type { Route } from './navigator_model';
 
 /** How the app's route names and the paths in its links map onto each other. */
@@ -20,13 +21,8 @@ export interface LocatedStack {
 /** Key of the session history entry's state that holds the stack's route names. */
 const STACK_KEY = 'gridviewStack';
 
-function stateOf(history: History): Record<string, unknown> {
-  const state: unknown = history.state;
-  return state !== null && typeof state === 'object' ? (state as Record<string, unknown>) : {};
-}
-
 function storedStack(history: History): readonly string[] | undefined {
-  const names = stateOf(history)[STACK_KEY];
+  const names = entryState(history)[STACK_KEY];
   return Array.isArray(names) && names.every((name) => typeof name === 'string')
     ? names
     : undefined;
@@ -76,7 +72,7 @@ export function connectLocation(
     const same = kept?.length === names.length && kept.every((name, i) => name === names[i]);
     if (same && location.hash === hash) return;
     const url = `${location.pathname}${location.search}${hash}`;
-    history.replaceState({ ...stateOf(history), [STACK_KEY]: names }, '', url);
+    history.replaceState({ ...entryState(history), [STACK_KEY]: names }, '', url);
   };
 
   const unsubscribe = stack.subscribe(follow);

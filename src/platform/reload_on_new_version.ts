@@ -1,3 +1,5 @@
+import { entryState } from './history_state';
+
 /** Key of the session history entry's state that records the one reload already made. */
 const RELOADED_KEY = 'gridviewReloaded';
 
@@ -33,20 +35,16 @@ async function isGone(url: string | undefined, fetchFile: typeof fetch): Promise
  * own retries.
  */
 export function reloadOnNewVersion(win: Window = window): () => void {
-  const entryState = (): Record<string, unknown> => {
-    const state: unknown = win.history.state;
-    return state !== null && typeof state === 'object' ? (state as Record<string, unknown>) : {};
-  };
   let checking = false;
   const onPreloadError = async (event: Event) => {
-    if (checking || !win.navigator.onLine || entryState()[RELOADED_KEY] === true) return;
+    if (checking || !win.navigator.onLine || entryState(win.history)[RELOADED_KEY] === true) return;
     checking = true;
     const gone = await isGone(failedUrl((event as Event & { payload?: unknown }).payload), (...a) =>
       win.fetch(...a),
     );
     checking = false;
-    if (!gone || entryState()[RELOADED_KEY] === true) return;
-    win.history.replaceState({ ...entryState(), [RELOADED_KEY]: true }, '');
+    if (!gone || entryState(win.history)[RELOADED_KEY] === true) return;
+    win.history.replaceState({ ...entryState(win.history), [RELOADED_KEY]: true }, '');
     win.location.reload();
   };
   const listener = (event: Event) => void onPreloadError(event);

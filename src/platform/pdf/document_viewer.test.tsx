@@ -345,6 +345,8 @@ describe('DocumentViewer zoom', () => {
     vi.useFakeTimers();
     vi.stubGlobal('matchMedia', (query: string) => ({
       matches: reduce && query === '(prefers-reduced-motion: reduce)',
+      addEventListener: () => {},
+      removeEventListener: () => {},
     }));
     const { requests } = await showPageOne();
     doubleTap(zoomView().parentElement!);

@@ -7,6 +7,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { Size } from './page_fit';
+import { useReducedMotion } from '../motion';
 import { PanZoomGesture } from './pan_zoom_gesture';
 import { HOME_VIEW, type Geometry, type Motion, type Point } from './zoom';
 import { keyMotion } from './zoom_keys';
@@ -28,10 +29,6 @@ interface ZoomViewProps {
 
 const round = (value: number) => String(Math.round(value * 1000) / 1000);
 
-/** Reduced motion keeps the steps of a zoom but not their animation. */
-const reducedMotion = () =>
-  typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-
 const HOME: Motion = { view: HOME_VIEW, ms: 0, easing: 'linear' };
 
 /**
@@ -41,6 +38,8 @@ const HOME: Motion = { view: HOME_VIEW, ms: 0, easing: 'linear' };
  */
 export function ZoomView({ page, fit, label, busy, onSettle, children }: ZoomViewProps) {
   const [motion, setMotion] = useState<Motion>(HOME);
+  // Reduced motion keeps the steps of a zoom but not their animation.
+  const reduced = useReducedMotion();
   const [gesture] = useState(() => new PanZoomGesture());
   const [shownFit, setShownFit] = useState(fit);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
@@ -58,7 +57,7 @@ export function ZoomView({ page, fit, label, busy, onSettle, children }: ZoomVie
   const play = ([first, ...rest]: Motion[]) => {
     clearTimeout(timer.current);
     if (!first) return;
-    const ms = reducedMotion() ? 0 : first.ms;
+    const ms = reduced ? 0 : first.ms;
     setMotion({ ...first, ms });
     timer.current = setTimeout(() => (rest.length ? play(rest) : onSettle(first.view.zoom)), ms);
   };
@@ -106,7 +105,7 @@ export function ZoomView({ page, fit, label, busy, onSettle, children }: ZoomVie
         const geometry = geometryOf(event.currentTarget);
         const next =
           geometry && gesture.move(event.pointerId, pointFrom(event), event.timeStamp, geometry);
-        if (next) setMotion(reducedMotion() ? { ...next, ms: 0 } : next);
+        if (next) setMotion(reduced ? { ...next, ms: 0 } : next);
       }}
       onPointerUp={(event) => {
         const geometry = geometryOf(event.currentTarget);
