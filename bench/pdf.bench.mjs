@@ -1,10 +1,14 @@
 // How fast the document page is against pdf.js on its own, in one headless Chromium on a phone
 // (360x640, DPR 2, touch), without and with 4x CPU throttling:
-//   open  tap on "Doing Business in Bahrain" -> page 1 drawn, vs pdf.js's import + document + page 1;
-//   next  "Next" -> the next page drawn, vs pdf.js drawing that page at the same canvas size;
+//   open  tap on "Doing Business in Bahrain" -> page 1 drawn, vs a tap on a plain page's button
+//         that imports pdf.js, opens the document and draws page 1;
+//   next  "Next" -> the next page drawn, vs a tap on that button drawing the page at the same size;
 //   heap  JS heap after 1 page change and after 50 (and 100, to tell a cache from a leak);
 //   picker  "Jump" -> the page picker shown, for a document that declares 100,000 pages, and
 //         the DOM nodes of the whole app with it open.
+// Both sides run from the finger lifting, so both pay the browser's own handling of a tap (it
+// holds back the worker's first answer until the frame after the touch, about 18 ms without
+// throttling); pdf.js called straight from a script is printed beside them.
 // "Drawn" is the page indicator ("1/N") appearing: the viewer shows it only once the page's
 // canvas is rendered and placed. Times run from the finger lifting to the frame after that.
 // Writes bench/results/pdf.json. BENCH_RUNS (default 7, at least 5) cold opens per mode;
@@ -128,9 +132,19 @@ async function appOpen(rate) {
 const rawUrl = (canvas) =>
   `${server.url}bench/raw.html?pdf=${encodeURIComponent(PDF)}&css=${canvas.cssWidth}&dpr=2`;
 
-async function rawOpen(rate, canvas, withText = false) {
+/** pdf.js alone runs `action`: started by a tap on its page's button, or called from a script. */
+async function raw(action, args, { pressed = true } = {}) {
+  if (!pressed) return page.evaluate(([a, x]) => globalThis.__raw[a](...x), [action, args]);
+  await page.evaluate(([a, x]) => globalThis.__raw.arm(a, ...x), [action, args]);
+  await (
+    await tapper(cdp, page.locator('#press'))
+  )();
+  return page.evaluate(() => globalThis.__raw.pressed());
+}
+
+async function rawOpen(rate, canvas, { withText = false, pressed = true } = {}) {
   await load(rawUrl(canvas), rate);
-  return page.evaluate((options) => globalThis.__raw.open(options), { withText });
+  return raw('open', [{ withText }], { pressed });
 }
 
 /** Page numbers of `n` changes from page 1: on to the last page, back to the first, and so on. */
@@ -179,14 +193,19 @@ async function rawPaging(rate, canvas) {
   const times = [];
   const heaps = {};
   for (const [i, to] of changes(pages, 2 * PAGE_CHANGES).entries()) {
-    times.push({ to, ms: await page.evaluate((n) => globalThis.__raw.show(n), to) });
+    if (i < NEXT_PRESSES) await settled(page);
+    times.push({ to, ms: await raw('show', [to]) });
     if (HEAP_AT.has(i + 1)) heaps[i + 1] = { main: await heap(cdp), workers: await workers.heap() };
   }
   // The app also fetches each page's text for screen readers: the same pages with it.
   const withText = [];
-  for (let to = 2; to <= NEXT_PRESSES + 1; to++)
-    withText.push(await page.evaluate((n) => globalThis.__raw.show(n, { withText: true }), to));
-  return { times, heaps, withText };
+  const called = [];
+  for (let to = 2; to <= NEXT_PRESSES + 1; to++) {
+    await settled(page);
+    withText.push(await raw('show', [to, { withText: true }]));
+    called.push(await raw('show', [to], { pressed: false }));
+  }
+  return { times, heaps, withText, called };
 }
 
 /** Every node of the document, text included. */
@@ -243,14 +262,16 @@ try {
     // One of each first, so that every measured run finds a warm HTTP cache and V8 code cache.
     const { canvas } = await appOpen(rate);
     await rawOpen(rate, canvas);
-    await rawOpen(rate, canvas, true);
+    await rawOpen(rate, canvas, { withText: true });
     const app = [];
     const raw = [];
     const rawText = [];
+    const rawCalled = [];
     for (let i = 0; i < RUNS; i++) {
       app.push(await appOpen(rate));
       raw.push(await rawOpen(rate, canvas));
-      rawText.push(await rawOpen(rate, canvas, true));
+      rawText.push(await rawOpen(rate, canvas, { withText: true }));
+      rawCalled.push(await rawOpen(rate, canvas, { pressed: false }));
     }
     console.log(`[${name}] ${2 * PAGE_CHANGES} page changes, the app and pdf.js alone…`);
     const appPages = await appPaging(rate);
@@ -270,6 +291,7 @@ try {
       rawDocument: stats(raw.map((r) => r.import + r.document)),
       rawPage: stats(raw.map((r) => r.import + r.document + r.page)),
       rawWithText: stats(rawText.map((r) => r.frame)),
+      rawCalled: stats(rawCalled.map((r) => r.frame)),
     };
     const used = (h, at) => h[at].main.usedMiB;
     const growth = (h, a, b) => ((used(h, b) - used(h, a)) / used(h, a)) * 100;
@@ -284,6 +306,7 @@ try {
         app: nextApp,
         raw: nextRaw,
         rawWithText: stats(rawPages.withText),
+        rawCalled: stats(rawPages.called),
         ratio: nextApp.median / nextRaw.median,
       },
       picker: {
@@ -305,6 +328,8 @@ try {
         appPages: appPages.times,
         rawPages: rawPages.times,
         rawWithText: rawPages.withText,
+        rawCalled: rawPages.called,
+        rawOpenCalled: rawCalled,
       },
     };
   }
@@ -327,7 +352,7 @@ try {
       rawOpen: await profiled(
         'pdf-raw-open',
         () => load(rawUrl(canvas), rate),
-        () => page.evaluate(() => globalThis.__raw.open()),
+        () => raw('open', [{}]),
       ),
     };
   }
@@ -355,6 +380,7 @@ for (const [name, m] of Object.entries(results.modes)) {
       row('pdf.js alone: page 1 drawn', o.rawPage),
       row('pdf.js alone: page 1, frame after', o.raw),
       row('pdf.js alone + page text', o.rawWithText),
+      row('pdf.js alone, called, no tap', o.rawCalled),
     ],
   );
   printTable(
@@ -364,6 +390,7 @@ for (const [name, m] of Object.entries(results.modes)) {
       row('app', m.next.app),
       row('pdf.js alone', m.next.raw),
       row('pdf.js alone + page text', m.next.rawWithText),
+      row('pdf.js alone, called, no tap', m.next.rawCalled),
     ],
   );
   printTable(
@@ -407,12 +434,12 @@ for (const [name, m] of Object.entries(results.modes)) {
     [
       `${name}: open, app / pdf.js alone`,
       m.openRatio <= AIMS.openRatio,
-      `${m.openRatio.toFixed(2)} (aim ≤ ${AIMS.openRatio})`,
+      `${m.openRatio.toFixed(2)} (aim ≤ ${AIMS.openRatio}; ${(o.app.median / o.rawCalled.median).toFixed(2)} against pdf.js called from a script)`,
     ],
     [
       `${name}: Next, app / pdf.js alone`,
       m.next.ratio <= AIMS.nextRatio,
-      `${m.next.ratio.toFixed(2)} (aim ≤ ${AIMS.nextRatio})`,
+      `${m.next.ratio.toFixed(2)} (aim ≤ ${AIMS.nextRatio}; ${(m.next.app.median / m.next.rawCalled.median).toFixed(2)} against pdf.js called from a script)`,
     ],
     [
       `${name}: picker on ${PICKER_PAGES.toLocaleString('en')} pages, median ms`,

@@ -1,6 +1,9 @@
 // pdf.js on its own, as its examples use it: the baseline the app's document page is held to.
 // Draws pages the app's way (one canvas, device pixels, the old canvas emptied) at a size given
 // in the query: pdf (URL), css (CSS width of the page), dpr.
+// Each action runs either called from a script, or pressed: started by the finger lifting from
+// the plain button at the bottom, as the app's actions are, so that both pay the browser's own
+// handling of a tap.
 const query = new URLSearchParams(location.search);
 const PDF = query.get('pdf');
 const CSS_WIDTH = Number(query.get('css'));
@@ -41,10 +44,9 @@ async function draw(number, withText) {
   return { width: canvas.width, height: canvas.height };
 }
 
-globalThis.__raw = {
+const actions = {
   /** Cold open: the library's import, the document, page 1 drawn and on screen. */
-  async open({ withText = false } = {}) {
-    const t0 = performance.now();
+  async open(t0, { withText = false } = {}) {
     const pdfjs = await import('./pdf.min.mjs');
     pdfjs.GlobalWorkerOptions.workerSrc = new URL('./pdf.worker.min.mjs', import.meta.url).href;
     const t1 = performance.now();
@@ -70,9 +72,26 @@ globalThis.__raw = {
     };
   },
   /** Another page drawn and on screen. */
-  async show(number, { withText = false } = {}) {
-    const t0 = performance.now();
+  async show(t0, number, { withText = false } = {}) {
     await draw(number, withText);
     return (await afterFrame()) - t0;
   },
+};
+
+let armed = null;
+let pressed = null;
+document.getElementById('press').addEventListener('pointerup', () => {
+  const run = armed;
+  armed = null;
+  run?.(performance.now());
+});
+
+globalThis.__raw = {
+  open: (options) => actions.open(performance.now(), options),
+  show: (number, options) => actions.show(performance.now(), number, options),
+  /** Makes the next lift from the button run `action` with `args`; `pressed()` gives its result. */
+  arm(action, ...args) {
+    pressed = new Promise((done) => (armed = (t0) => done(actions[action](t0, ...args))));
+  },
+  pressed: () => pressed,
 };

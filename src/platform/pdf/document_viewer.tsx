@@ -11,6 +11,7 @@ import Paper from '@mui/material/Paper';
 import Tooltip from '@mui/material/Tooltip';
 import { memo, useCallback, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { useNavigator } from '../page_stack';
+import { usePressOnLift } from '../press_on_lift';
 import type { LoadedDocument, PageImage } from './loaded_document';
 import { PAGE_STEPS, type PageStep } from './page_navigation';
 import { PagePicker } from './page_picker';
@@ -61,6 +62,7 @@ export function DocumentViewer({ document }: { document: LoadedDocument }) {
     ));
     if (chosen !== undefined) goTo(chosen);
   }, [navigator, count, current, goTo]);
+  const indicatorPress = usePressOnLift(pick);
   const step = useCallback(
     (target: PageStep['target']) => goTo(target(current(), count)),
     [goTo, current, count],
@@ -92,7 +94,7 @@ export function DocumentViewer({ document }: { document: LoadedDocument }) {
         {image ? (
           <>
             <ButtonBase
-              onClick={pick}
+              {...indicatorPress}
               aria-description="Pick a page"
               sx={{
                 position: 'absolute',
@@ -141,29 +143,43 @@ const PageBar = memo(function PageBar({ onStep }: { onStep(target: PageStep['tar
         placeItems: 'center',
       }}
     >
-      {BAR_BUTTONS.map(({ name, Icon, column, target }) => (
-        <Tooltip key={name} title={name}>
-          <IconButton
-            aria-label={name}
-            onClick={() => onStep(target)}
-            // The toolkit's touch target: icon 24, inset 8, at least 48 square.
-            sx={{ gridColumn: column, minWidth: 48, minHeight: 48 }}
-          >
-            <Icon />
-          </IconButton>
-        </Tooltip>
+      {BAR_BUTTONS.map((button) => (
+        <StepButton key={button.name} {...button} onStep={onStep} />
       ))}
     </Paper>
   );
 });
 
+function StepButton({
+  name,
+  Icon,
+  column,
+  target,
+  onStep,
+}: (typeof BAR_BUTTONS)[number] & { onStep(target: PageStep['target']): void }) {
+  const press = usePressOnLift(() => onStep(target));
+  return (
+    <Tooltip title={name}>
+      <IconButton
+        aria-label={name}
+        {...press}
+        // The toolkit's touch target: icon 24, inset 8, at least 48 square.
+        sx={{ gridColumn: column, minWidth: 48, minHeight: 48 }}
+      >
+        <Icon />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
 const JumpButton = memo(function JumpButton({ onPress }: { onPress(): void }) {
+  const press = usePressOnLift(onPress);
   return (
     <Tooltip title="Jump">
       <Fab
         color="secondary"
         aria-label="Jump"
-        onClick={onPress}
+        {...press}
         sx={{
           position: 'absolute',
           left: '50%',

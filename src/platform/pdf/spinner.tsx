@@ -17,7 +17,7 @@ export const CENTRED_FILL: CSSProperties = {
 export function Spinner() {
   return (
     <div style={CENTRED_FILL}>
-      <CircularProgress color="secondary" thickness={STROKE_4} aria-label="Loading" />
+      <CircularProgress color="secondary" thickness={STROKE_4} aria-label="Loading" disableShrink />
     </div>
   );
 }
