@@ -83,6 +83,8 @@ async function appOnList(rate) {
     .waitFor({ timeout: 20_000 });
   await button('PUBLICATION').tap();
   await top().getByRole('heading', { level: 1, name: 'Publication', exact: true }).waitFor();
+  // Brought into view first, as a reader would before tapping it, and the list at rest.
+  await button(PUBLICATION).scrollIntoViewIfNeeded();
   await settled(page);
   await page.waitForTimeout(200);
 }

@@ -63,11 +63,13 @@ describe('opening a publication', () => {
         await servePdf(LABOUR, `public/${LABOUR}`, 1000)(page);
       },
     });
+    const pdfjs = () => requests.filter((url) => /\/assets\/pdf[.-]/.test(url));
+    // pdf.js stays out of the start, and comes while the list of publications is read.
+    expect(pdfjs()).toEqual([]);
     await phone.tapButton('PUBLICATION');
     await expect.poll(() => phone.title()).toBe('Publication');
     await shot('publications-list');
-    // pdf.js comes only with the first document.
-    expect(requests.filter((url) => /\/assets\/pdf[.-]/.test(url))).toEqual([]);
+    await expect.poll(() => pdfjs().length).toBe(2);
     const looks = await recordLooks(phone.page);
     await phone.tapButton('Bahrain Labour Law');
 
@@ -84,7 +86,6 @@ describe('opening a publication', () => {
     await pageIs('1/18');
     expect(await looks()).toEqual(['spinner', 'bar+spinner', 'bar+1/18']);
     await shot('publication-page');
-    expect(requests.filter((url) => /\/assets\/pdf[.-]/.test(url))).not.toEqual([]);
     const origin = new URL(phone.page.url()).origin;
     expect(
       requests.filter((url) => /^https?:/.test(url) && new URL(url).origin !== origin),

@@ -18,6 +18,15 @@ export const BAHRAIN_COMPANY_LAW = 'BAHRAIN_COMPANY_LAW';
 export const INTELLECTUAL_PROPERTY_RIGHT = 'INTELLECTUAL_PROPERTY_RIGHT';
 export const DOING_BUSINESS_IN_BAHRAIN = 'DOING_BUSINESS_IN_BAHRAIN';
 
+/** The route of one of the six document pages. */
+export type DocumentRouteName =
+  | typeof COMPANY_BROCHURE
+  | typeof BAHRAIN_LABOUR_LAW
+  | typeof BAHRAIN_BANKRUPTCY_LAW
+  | typeof BAHRAIN_COMPANY_LAW
+  | typeof INTELLECTUAL_PROPERTY_RIGHT
+  | typeof DOING_BUSINESS_IN_BAHRAIN;
+
 /** The route of one of the twelve section page frames. */
 export type FrameRouteName =
   | typeof ABOUT_US
@@ -26,12 +35,7 @@ export type FrameRouteName =
   | typeof PUBLICATION
   | typeof SOCIAL_MEDIA
   | typeof CONTACT_US
-  | typeof COMPANY_BROCHURE
-  | typeof BAHRAIN_LABOUR_LAW
-  | typeof BAHRAIN_BANKRUPTCY_LAW
-  | typeof BAHRAIN_COMPANY_LAW
-  | typeof INTELLECTUAL_PROPERTY_RIGHT
-  | typeof DOING_BUSINESS_IN_BAHRAIN;
+  | DocumentRouteName;
 
 /** The route of a page a user can stand on: home or a frame (not the splash page). */
 export type PageRouteName = typeof HOME_SCREEN | FrameRouteName;

@@ -2,12 +2,14 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { NavigatorModel, PageStack, type PageRoute } from '../platform/page_stack';
+import { preloadPdfAsset } from '../platform/pdf';
 import { frameRoutes, loadPages } from '../registry/route_table';
 import { Pub } from './publication';
 
 vi.mock('../pdf/document_screen', () => ({
   DocumentScreen: ({ assetPath }: { assetPath: string }) => <p>Document at {assetPath}</p>,
 }));
+vi.mock('../platform/pdf', () => ({ preloadPdfAsset: vi.fn(), warmUpPdf: () => () => {} }));
 
 const PUBLICATIONS = [
   ['Company Brochure', 'images/pdf/company_brochure.pdf', 'COMPANY_BROCHURE'],
@@ -45,6 +47,8 @@ describe('Pub', () => {
     async (label, asset, routeName) => {
       const model = showList();
       await userEvent.click(screen.getByRole('button', { name: label }));
+      // The press begins loading the page's own PDF.
+      expect(preloadPdfAsset).toHaveBeenLastCalledWith(expect.stringMatching(`/${asset}$`));
       expect(model.getRoutes()).toHaveLength(2);
       expect((model.getRoutes()[1] as PageRoute).name).toBe(routeName);
       const page = screen.getByText(`Document at ${asset}`).closest('.page-layer') as HTMLElement;

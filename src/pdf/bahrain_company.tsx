@@ -1,7 +1,8 @@
-import { Asset } from '../brand/assets';
+import { BAHRAIN_COMPANY_LAW } from '../constants';
 import { DocumentScreen } from './document_screen';
+import { PUBLICATION_ASSETS } from './publication_assets';
 
 /** The guide to Bahrain's company law. */
 export function Company() {
-  return <DocumentScreen assetPath={Asset.companyPdf} />;
+  return <DocumentScreen assetPath={PUBLICATION_ASSETS[BAHRAIN_COMPANY_LAW]} />;
 }

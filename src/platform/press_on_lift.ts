@@ -4,6 +4,22 @@ import { useRef, type PointerEvent } from 'react';
 export const TAP_SLOP = 8;
 /** A finger held this long is a long press (a tooltip), not a tap. */
 export const LONG_PRESS_MS = 400;
+/** A list that scrolled this recently is still moving: a finger landing on it stops it. */
+const STILL_MOVING_MS = 100;
+
+/** When anything on the page last scrolled, on the clock of `performance.now()`. */
+let scrolledAt = -Infinity;
+let watchingScrolls = false;
+
+function watchScrolls(): void {
+  if (watchingScrolls) return;
+  watchingScrolls = true;
+  // Scroll events do not bubble, but a capturing listener hears every scroller's.
+  addEventListener('scroll', () => (scrolledAt = performance.now()), {
+    capture: true,
+    passive: true,
+  });
+}
 
 export interface Contact {
   x: number;
@@ -49,33 +65,44 @@ function cancelTapClick() {
 }
 
 /**
- * A button's handlers that act on a finger's lift, as a native button does, rather than on the
- * click the browser sends after it: that click waits for the touch handlers, a frame and the
- * mouse events made up for old pages, some 40 ms on a slow phone. Mouse,
- * keyboard and assistive technology press through the click as before.
+ * Handlers that call `onLift` when a finger lifts from a tap on the element, before the click
+ * the browser makes of it, which waits for the touch handlers, a frame and the mouse events made
+ * up for old pages: some 40 ms on a slow phone. A finger that lands on a list still moving from
+ * a fling stops the list and makes no tap, as the browser makes no click of it.
  */
-export function usePressOnLift(onPress: () => void) {
+export function useTapLift(onLift: () => void) {
   const down = useRef<(Contact & { id: number }) | null>(null);
+  watchScrolls();
   return {
     onPointerDown(event: PointerEvent) {
+      const stopsFling = performance.now() - scrolledAt < STILL_MOVING_MS;
       down.current =
-        event.pointerType === 'touch' && event.isPrimary
+        event.pointerType === 'touch' && event.isPrimary && !stopsFling
           ? { ...contactOf(event), id: event.pointerId }
           : null;
     },
     onPointerUp(event: PointerEvent<HTMLElement>) {
       const start = down.current;
       down.current = null;
-      if (!start || start.id !== event.pointerId) return;
-      if (!isTap(start, contactOf(event), event.currentTarget.getBoundingClientRect())) return;
-      cancelTapClick();
-      onPress();
+      if (start?.id !== event.pointerId) return;
+      if (isTap(start, contactOf(event), event.currentTarget.getBoundingClientRect())) onLift();
     },
     onPointerCancel() {
       down.current = null;
     },
-    onClick() {
+  };
+}
+
+/**
+ * A button's handlers that press on a finger's lift, as a native button does, and cancel the
+ * click that would follow. Mouse, keyboard and assistive technology press through the click.
+ */
+export function usePressOnLift(onPress: () => void) {
+  return {
+    ...useTapLift(() => {
+      cancelTapClick();
       onPress();
-    },
+    }),
+    onClick: onPress,
   };
 }

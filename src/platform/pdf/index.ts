@@ -1,5 +1,6 @@
-// The PDF facility: open a document by URL, show it, and warm pdf.js up before a tap needs it.
+// The PDF facility: open a document by URL (a press may begin it before its screen asks), show
+// it, and warm pdf.js up where documents open from.
 export { DocumentViewer } from './document_viewer';
-export { loadPdfAsset, type LoadedDocument } from './loaded_document';
+export { loadPdfAsset, preloadPdfAsset, type LoadedDocument } from './loaded_document';
 export { warmUpPdf } from './pdfjs';
 export { Spinner } from './spinner';

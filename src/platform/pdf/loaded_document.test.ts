@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadPdfAsset, PAGE_RENDER_MEASURE } from './loaded_document';
+import {
+  EARLY_LOAD_MS,
+  loadPdfAsset,
+  PAGE_RENDER_MEASURE,
+  preloadPdfAsset,
+} from './loaded_document';
 import { MOBILE_CANVAS_PIXELS } from './page_fit';
 import { openPdf } from './pdfjs';
 
@@ -75,6 +80,41 @@ describe('loadPdfAsset', () => {
     a.destroy();
     expect(first.proxy.loadingTask.destroy).toHaveBeenCalledOnce();
     expect(second.proxy.loadingTask.destroy).not.toHaveBeenCalled();
+  });
+});
+
+describe('preloadPdfAsset', () => {
+  const URL_A = 'images/pdf/a.pdf';
+
+  it('begins the load the next loadPdfAsset of that URL takes over, once', async () => {
+    const early = useFake();
+    preloadPdfAsset(URL_A);
+    preloadPdfAsset(URL_A);
+    expect(openPdf).toHaveBeenCalledOnce();
+    const later = useFake();
+    expect((await loadPdfAsset(URL_A)).pageCount).toBe(12);
+    expect(openPdf).toHaveBeenCalledOnce();
+    // Taken: the next screen loads its own.
+    (await loadPdfAsset(URL_A)).destroy();
+    expect(openPdf).toHaveBeenCalledTimes(2);
+    expect(later.proxy.loadingTask.destroy).toHaveBeenCalledOnce();
+    expect(early.proxy.loadingTask.destroy).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['another asset is preloaded', () => preloadPdfAsset('images/pdf/b.pdf')],
+    ['no screen takes it in time', () => vi.advanceTimersByTime(EARLY_LOAD_MS)],
+  ])('drops the load when %s, and a later screen loads anew', async (_, drop) => {
+    vi.useFakeTimers();
+    const early = useFake();
+    preloadPdfAsset(URL_A);
+    drop();
+    await vi.waitFor(() => expect(early.proxy.loadingTask.destroy).toHaveBeenCalledOnce());
+    vi.useRealTimers();
+    const fresh = useFake();
+    await loadPdfAsset(URL_A);
+    expect(openPdf).toHaveBeenLastCalledWith(URL_A, expect.any(Number));
+    expect(fresh.proxy.loadingTask.destroy).not.toHaveBeenCalled();
   });
 });
 

@@ -114,7 +114,50 @@ class PdfDocument implements LoadedDocument {
   }
 }
 
-/** Opens a PDF shipped with the app, by its asset's URL. Each call gives an independent document. */
-export async function loadPdfAsset(url: string): Promise<LoadedDocument> {
+async function openAsset(url: string): Promise<LoadedDocument> {
   return new PdfDocument(await openPdf(url, canvasPixelCap()));
+}
+
+/** A load begun by the press that opens a document's page, until that page's screen takes it. */
+let early: { url: string; load: Promise<LoadedDocument>; expiry: number } | undefined;
+
+/** Past this, a page that has not taken its early load never will (it was left unbuilt). */
+export const EARLY_LOAD_MS = 10_000;
+
+function dropEarlyLoad(): void {
+  if (!early) return;
+  clearTimeout(early.expiry);
+  early.load.then(
+    (document) => document.destroy(),
+    () => undefined,
+  );
+  early = undefined;
+}
+
+/**
+ * Begins loading the asset at `url` now, for the screen about to be built for it: the next
+ * `loadPdfAsset(url)` takes this load over. A press calls it before it pushes the document's
+ * page, so the worker reads the PDF while the new page renders, which takes a slow phone some
+ * 200 ms. Called again for the same asset, it keeps the load under way. A preload of another
+ * asset, or none taking it in time, drops it.
+ */
+export function preloadPdfAsset(url: string): void {
+  if (early?.url !== url) {
+    dropEarlyLoad();
+    early = { url, load: openAsset(url), expiry: 0 };
+  }
+  clearTimeout(early.expiry);
+  early.expiry = window.setTimeout(dropEarlyLoad, EARLY_LOAD_MS);
+}
+
+/**
+ * Opens a PDF shipped with the app, by its asset's URL. Each call gives an independent
+ * document: the one load preloaded for the URL, or a new one.
+ */
+export function loadPdfAsset(url: string): Promise<LoadedDocument> {
+  if (early?.url !== url) return openAsset(url);
+  const { load, expiry } = early;
+  clearTimeout(expiry);
+  early = undefined;
+  return load;
 }

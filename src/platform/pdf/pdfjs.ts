@@ -58,9 +58,20 @@ export async function openPdf(url: string, canvasPixels: number): Promise<PDFDoc
 }
 
 /**
- * Starts fetching pdf.js ahead of a document that is about to open, so the download overlaps
- * the page transition. A failure here is met again, and handled, by the load itself.
+ * Loads pdf.js and boots its worker once the main thread is idle, for a page that documents
+ * open from: booting the worker takes longer than anything else in opening a document, and a
+ * tap then finds it done. A failure here is met again, and handled, by the load itself.
+ * Returns the cancel, for a page left before it ran.
  */
-export function warmUpPdf(): void {
-  loadLibrary().catch(() => undefined);
+export function warmUpPdf(): () => void {
+  const warm = () => void loadLibrary().catch(() => undefined);
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(warm, IDLE_FALLBACK_MS);
+    return () => clearTimeout(timer);
+  }
+  const handle = requestIdleCallback(warm, { timeout: IDLE_FALLBACK_MS });
+  return () => cancelIdleCallback(handle);
 }
+
+/** Where the browser cannot say when it is idle (Safari), or never is. */
+const IDLE_FALLBACK_MS = 500;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import type { LoadedDocument, PageImage } from './loaded_document';
 import type { Size } from './page_fit';
@@ -113,7 +113,9 @@ export function usePageLoader(document: LoadedDocument, area: RefObject<HTMLElem
     [draw],
   );
 
-  useEffect(() => {
+  // In the commit that shows the viewer, not after its paint: on a slow phone that is a frame
+  // or two sooner.
+  useLayoutEffect(() => {
     alive.current = true;
     goTo(1);
     return () => {
