@@ -1,5 +1,5 @@
 import Paper from '@mui/material/Paper';
-import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useDrawerDrag } from './use_drawer_drag';
 import './end_drawer.css';
 
@@ -39,6 +39,10 @@ export function EndDrawer({
   });
   const dragging = dragPosition !== null;
   const position = dragPosition ?? (open ? 1 : 0);
+  // The menu is built when it is first opened or dragged, and kept: most pages never show
+  // theirs, and a page pushed without it is drawn sooner.
+  const [built, setBuilt] = useState(false);
+  if (!built && (open || dragging)) setBuilt(true);
 
   // Focus follows the drawer: into the opened panel, so keyboard and screen-reader users land
   // in the menu, and back to the menu button when it closes, however it was closed.
@@ -79,7 +83,7 @@ export function EndDrawer({
         inert={(!open && !dragging) || undefined}
         style={{ transform: `translateX(${(1 - position) * 100}%)` }}
       >
-        {children}
+        {built && children}
       </Paper>
     </div>
   );
