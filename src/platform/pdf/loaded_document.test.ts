@@ -4,6 +4,7 @@ import {
   loadPdfAsset,
   PAGE_RENDER_MEASURE,
   preloadPdfAsset,
+  type LoadedDocument,
 } from './loaded_document';
 import { MOBILE_CANVAS_PIXELS } from './page_fit';
 import { openPdf } from './pdfjs';
@@ -150,12 +151,32 @@ describe('pageImage', () => {
     expect(image.pixelRatio).toBeLessThan(12);
   });
 
-  it('frees the canvas and the page data on release', async () => {
+  it('frees the page data on release, and draws the next page on the canvas let go of', async () => {
     const { page } = useFake();
-    const image = await (await loadPdfAsset('images/pdf/a.pdf')).pageImage(1, 360, 416, 2);
-    image.release();
-    expect([image.canvas.width, image.canvas.height]).toEqual([0, 0]);
+    const document = await loadPdfAsset('images/pdf/a.pdf');
+    const first = await document.pageImage(1, 360, 416, 2);
+    first.release();
+    first.release();
     expect(page.cleanup).toHaveBeenCalledOnce();
+    const second = await document.pageImage(2, 360, 416, 2);
+    expect(second.canvas).toBe(first.canvas);
+    expect(second.canvas.width).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['not taken in time', () => vi.advanceTimersByTime(1000)],
+    ['its document is destroyed', (document: LoadedDocument) => document.destroy()],
+  ])('frees a canvas let go of and %s', async (_, end) => {
+    vi.useFakeTimers();
+    useFake();
+    const document = await loadPdfAsset('images/pdf/a.pdf');
+    const shown = await document.pageImage(1, 360, 416, 2);
+    const redrawn = await document.pageImage(1, 360, 416, 3);
+    shown.release();
+    end(document);
+    vi.useRealTimers();
+    expect([shown.canvas.width, shown.canvas.height]).toEqual([0, 0]);
+    expect(redrawn.canvas.width).toBeGreaterThan(0);
   });
 
   it('frees what it took when a page fails to draw', async () => {

@@ -9,7 +9,10 @@ export interface PageImage {
   readonly cssHeight: number;
   /** Device pixels per CSS pixel it was drawn at, after the canvas cap. */
   readonly pixelRatio: number;
-  /** Frees the pixels and pdf.js's page data; the image must not be shown afterwards. */
+  /**
+   * Lets go of the image and pdf.js's page data: its canvas is the next page's to draw on,
+   * or freed with the document. It must not be shown afterwards.
+   */
   release(): void;
 }
 
@@ -44,8 +47,44 @@ function canvasPixelCap(): number {
   return coarse ? MOBILE_CANVAS_PIXELS : MAX_CANVAS_PIXELS;
 }
 
+/** How long a let-go canvas waits for the next page: far longer than a page takes to fetch. */
+const SPARE_CANVAS_MS = 1000;
+
+/** Frees a canvas's pixels at once, rather than when it is collected. */
+function freeCanvas(canvas: HTMLCanvasElement): void {
+  canvas.width = 0;
+  canvas.height = 0;
+}
+
 class PdfDocument implements LoadedDocument {
+  /**
+   * The canvas of the page let go of last, for the next page to be drawn on: a slow phone takes
+   * some 10 ms to free a canvas, and as long to make one. Its old pixels are never shown: it
+   * is out of the page, and drawn over whole before it is back. Not taken soon (the page was
+   * redrawn, not changed), it is freed, so that one page's pixels are held, not two.
+   */
+  private spare: HTMLCanvasElement | null = null;
+  private spareExpiry: ReturnType<typeof setTimeout> | undefined;
+
   constructor(private readonly proxy: PDFDocumentProxy) {}
+
+  private takeCanvas(): HTMLCanvasElement {
+    const canvas = this.spare ?? document.createElement('canvas');
+    this.dropSpare(false);
+    return canvas;
+  }
+
+  private giveBack(canvas: HTMLCanvasElement): void {
+    if (this.spare) return freeCanvas(canvas);
+    this.spare = canvas;
+    this.spareExpiry = setTimeout(() => this.dropSpare(true), SPARE_CANVAS_MS);
+  }
+
+  private dropSpare(free: boolean): void {
+    clearTimeout(this.spareExpiry);
+    if (free && this.spare) freeCanvas(this.spare);
+    this.spare = null;
+  }
 
   get pageCount(): number {
     return this.proxy.numPages;
@@ -64,14 +103,16 @@ class PdfDocument implements LoadedDocument {
     const natural = page.getViewport({ scale: 1 });
     const css = fitInside(natural, { width: cssWidth, height: cssHeight });
     const plan = planCanvas(css, pixelRatio, canvasPixelCap());
-    const canvas = document.createElement('canvas');
+    const canvas = this.takeCanvas();
     canvas.width = plan.width;
     canvas.height = plan.height;
     canvas.style.width = `${css.width}px`;
     canvas.style.height = `${css.height}px`;
+    let released = false;
     const release = () => {
-      canvas.width = 0;
-      canvas.height = 0;
+      if (released) return;
+      released = true;
+      this.giveBack(canvas);
       page.cleanup();
     };
     // Unrounded, so the page covers the whole canvas: at most a part of a pixel is cut off.
@@ -110,6 +151,7 @@ class PdfDocument implements LoadedDocument {
   }
 
   destroy(): void {
+    this.dropSpare(true);
     void this.proxy.loadingTask.destroy();
   }
 }

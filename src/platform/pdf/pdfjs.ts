@@ -1,5 +1,6 @@
 import type { PDFDocumentProxy, PDFWorker } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
+import { whenIdle } from '../idle';
 import { moduleLoader } from '../module_loader';
 import { documentOptions } from './pdf_resources';
 
@@ -64,14 +65,5 @@ export async function openPdf(url: string, canvasPixels: number): Promise<PDFDoc
  * Returns the cancel, for a page left before it ran.
  */
 export function warmUpPdf(): () => void {
-  const warm = () => void loadLibrary().catch(() => undefined);
-  if (typeof requestIdleCallback !== 'function') {
-    const timer = setTimeout(warm, IDLE_FALLBACK_MS);
-    return () => clearTimeout(timer);
-  }
-  const handle = requestIdleCallback(warm, { timeout: IDLE_FALLBACK_MS });
-  return () => cancelIdleCallback(handle);
+  return whenIdle(() => void loadLibrary().catch(() => undefined), 500);
 }
-
-/** Where the browser cannot say when it is idle (Safari), or never is. */
-const IDLE_FALLBACK_MS = 500;
