@@ -30,6 +30,8 @@ async function openPublication(label: string, beforeLoad?: (page: Page) => unkno
   await expect.poll(() => phone.title()).toBe('Publication');
   await phone.tapButton(label);
   await expect.poll(() => phone.title()).toBe(label);
+  // Risen: taps reach it, no longer the list beneath.
+  await phone.settled();
 }
 
 const spinner = () => phone.top.getByRole('progressbar', { name: 'Loading' });

@@ -29,6 +29,8 @@ async function openPublication(label: string, beforeLoad?: (page: Page) => Promi
   await expect.poll(() => phone.title()).toBe('Publication');
   await phone.tapButton(label);
   await expect.poll(() => phone.title()).toBe(label);
+  // Risen: taps reach it, no longer the list beneath.
+  await phone.settled();
 }
 
 const indicator = () => phone.top.getByRole('button', { name: /^\d+\/\d+$/ });
@@ -127,6 +129,32 @@ describe('opening a publication', () => {
     await phone.back();
     await expect.poll(() => phone.title()).toBe('Publication');
     await phone.page.waitForTimeout(2000);
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe('pressing a publication', () => {
+  it('opens one page on a tap, and nothing on a finger that stops the list moving', async () => {
+    phone = await Phone.open();
+    await phone.tapButton('PUBLICATION');
+    await expect.poll(() => phone.title()).toBe('Publication');
+    await phone.settled();
+    const scroller = phone.top.locator('[data-focus-inset]').first();
+    const scrollTop = () => scroller.evaluate((el) => el.scrollTop);
+    const finger = await Finger.of(phone);
+    await finger.flick({ x: 180, y: 500 }, 0, -120);
+    // The list still moving, a finger lands on a button and lifts: the list stops, as it would
+    // under a browser's own click.
+    await finger.tap({ x: 180, y: 300 });
+    await phone.page.waitForTimeout(500);
+    expect(await scrollTop()).toBeGreaterThan(0);
+    expect(await phone.pageCount()).toBe(2);
+    expect(await phone.title()).toBe('Publication');
+
+    await phone.tapButton('Bahrain Labour Law');
+    await expect.poll(() => phone.title()).toBe('Bahrain Labour Law');
+    await pageIs('1/18');
+    expect(await phone.pageCount()).toBe(3);
     expect(phone.errors).toEqual([]);
   });
 });

@@ -24,6 +24,8 @@ async function openPublication(pdf?: Buffer) {
   await expect.poll(() => phone.title()).toBe('Publication');
   await phone.tapButton(DOING.label);
   await expect.poll(() => phone.title()).toBe(DOING.label);
+  // Risen: taps reach it, no longer the list beneath.
+  await phone.settled();
 }
 
 const indicator = () => phone.top.getByRole('button', { name: /^\d+\/\d+$/ });

@@ -18,8 +18,7 @@ import { PagePicker } from './page_picker';
 import { Spinner } from './spinner';
 import { usePageLoader } from './use_page_loader';
 import { ZoomView } from './zoom_view';
-
-const BAR_HEIGHT = 56;
+import './document_viewer.css';
 
 const STEP_ICONS: Record<PageStep['name'], SvgIconComponent> = {
   First: FirstPageIcon,
@@ -69,15 +68,7 @@ export function DocumentViewer({ document }: { document: LoadedDocument }) {
   );
 
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        position: 'relative',
-        isolation: 'isolate',
-      }}
-    >
+    <div className="document-viewer">
       <div
         ref={areaRef}
         style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}
@@ -96,16 +87,7 @@ export function DocumentViewer({ document }: { document: LoadedDocument }) {
             <ButtonBase
               {...indicatorPress}
               aria-description="Pick a page"
-              sx={{
-                position: 'absolute',
-                top: 20,
-                right: 20,
-                p: '4px 16px',
-                borderRadius: 1,
-                bgcolor: 'rgba(0, 0, 0, 0.54)',
-                color: '#fff',
-                typography: 'body1',
-              }}
+              className="page-indicator"
             >
               {`${page}/${count}`}
             </ButtonBase>
@@ -130,19 +112,7 @@ export function DocumentViewer({ document }: { document: LoadedDocument }) {
  */
 const PageBar = memo(function PageBar({ onStep }: { onStep(target: PageStep['target']): void }) {
   return (
-    <Paper
-      component="nav"
-      aria-label="Pages"
-      elevation={8}
-      square
-      sx={{
-        height: BAR_HEIGHT,
-        flex: 'none',
-        display: 'grid',
-        gridTemplateColumns: 'repeat(5, 1fr)',
-        placeItems: 'center',
-      }}
-    >
+    <Paper component="nav" aria-label="Pages" elevation={8} square className="page-bar">
       {BAR_BUTTONS.map((button) => (
         <StepButton key={button.name} {...button} onStep={onStep} />
       ))}
@@ -163,8 +133,8 @@ function StepButton({
       <IconButton
         aria-label={name}
         {...press}
-        // The toolkit's touch target: icon 24, inset 8, at least 48 square.
-        sx={{ gridColumn: column, minWidth: 48, minHeight: 48 }}
+        className="page-bar-button"
+        style={{ gridColumn: column }}
       >
         <Icon />
       </IconButton>
@@ -176,18 +146,7 @@ const JumpButton = memo(function JumpButton({ onPress }: { onPress(): void }) {
   const press = usePressOnLift(onPress);
   return (
     <Tooltip title="Jump">
-      <Fab
-        color="secondary"
-        aria-label="Jump"
-        {...press}
-        sx={{
-          position: 'absolute',
-          left: '50%',
-          bottom: BAR_HEIGHT,
-          transform: 'translate(-50%, 50%)',
-          boxShadow: 4,
-        }}
-      >
+      <Fab color="secondary" aria-label="Jump" {...press} className="jump-button">
         <ViewCarouselIcon />
       </Fab>
     </Tooltip>
