@@ -1,7 +1,19 @@
 import Paper from '@mui/material/Paper';
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { whenIdle } from './idle';
+import { TRANSITION_MS } from './navigator_model';
 import { useDrawerDrag } from './use_drawer_drag';
 import './end_drawer.css';
+
+/** The longest the menu waits for an idle moment once its page has risen. */
+const MENU_IDLE_WAIT_MS = 1000;
 
 interface EndDrawerProps {
   open: boolean;
@@ -39,10 +51,22 @@ export function EndDrawer({
   });
   const dragging = dragPosition !== null;
   const position = dragPosition ?? (open ? 1 : 0);
-  // The menu is built when it is first opened or dragged, and kept: most pages never show
-  // theirs, and a page pushed without it is drawn sooner.
+  // The menu is not built with its page, which is then drawn sooner, but in the background
+  // once the page has risen, in slices that leave the page's own work going; or at once if it
+  // is opened or dragged before that. Then it is kept.
   const [built, setBuilt] = useState(false);
   if (!built && (open || dragging)) setBuilt(true);
+  useEffect(() => {
+    if (built) return;
+    let cancelIdle = () => {};
+    const risen = setTimeout(() => {
+      cancelIdle = whenIdle(() => startTransition(() => setBuilt(true)), MENU_IDLE_WAIT_MS);
+    }, TRANSITION_MS);
+    return () => {
+      clearTimeout(risen);
+      cancelIdle();
+    };
+  }, [built]);
 
   // Focus follows the drawer: into the opened panel, so keyboard and screen-reader users land
   // in the menu, and back to the menu button when it closes, however it was closed.
