@@ -21,7 +21,7 @@ function watchScrolls(): void {
   });
 }
 
-export interface Contact {
+interface Contact {
   x: number;
   y: number;
   time: number;
@@ -65,12 +65,14 @@ function cancelTapClick() {
 }
 
 /**
- * Handlers that call `onLift` when a finger lifts from a tap on the element, before the click
- * the browser makes of it, which waits for the touch handlers, a frame and the mouse events made
- * up for old pages: some 40 ms on a slow phone. A finger that lands on a list still moving from
- * a fling stops the list and makes no tap, as the browser makes no click of it.
+ * A button's handlers that press on a finger's lift, as a native button does, rather than on
+ * the click the browser makes of the tap, which waits for the touch handlers, a frame and the
+ * mouse events made up for old pages: some 40 ms on a slow phone. That click is cancelled.
+ * A finger that lands on a list still moving from a fling stops the list and is left to the
+ * browser, which makes no click of it. Mouse, keyboard and assistive technology press through
+ * the click.
  */
-export function useTapLift(onLift: () => void) {
+export function usePressOnLift(onPress: () => void) {
   const down = useRef<(Contact & { id: number }) | null>(null);
   watchScrolls();
   return {
@@ -85,24 +87,13 @@ export function useTapLift(onLift: () => void) {
       const start = down.current;
       down.current = null;
       if (start?.id !== event.pointerId) return;
-      if (isTap(start, contactOf(event), event.currentTarget.getBoundingClientRect())) onLift();
+      if (!isTap(start, contactOf(event), event.currentTarget.getBoundingClientRect())) return;
+      cancelTapClick();
+      onPress();
     },
     onPointerCancel() {
       down.current = null;
     },
-  };
-}
-
-/**
- * A button's handlers that press on a finger's lift, as a native button does, and cancel the
- * click that would follow. Mouse, keyboard and assistive technology press through the click.
- */
-export function usePressOnLift(onPress: () => void) {
-  return {
-    ...useTapLift(() => {
-      cancelTapClick();
-      onPress();
-    }),
     onClick: onPress,
   };
 }
