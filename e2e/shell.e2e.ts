@@ -37,6 +37,9 @@ describe('start-up', () => {
 
     await phone.waitForHome();
     expect(Date.now() - shownAt).toBeGreaterThan(2500);
+    // The logo painted with the page has given way for good.
+    const firstPaint = page.locator('.boot-splash');
+    expect(await firstPaint.evaluate((el) => getComputedStyle(el).visibility)).toBe('hidden');
     await expect.poll(() => phone.pageCount()).toBe(1);
     await expect.poll(() => ring.count()).toBe(0);
     expect(debugLines).toEqual(['6.0']);

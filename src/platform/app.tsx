@@ -1,4 +1,4 @@
-import { StrictMode, type ReactNode } from 'react';
+import { StrictMode, useLayoutEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { connectSystemBack } from './back_action';
 import { connectLocation, type RouteLinks } from './location_sync';
@@ -44,7 +44,15 @@ function loadToolkitFont(): void {
     void document.fonts?.load(`${weight} 16px Roboto`).catch(() => undefined);
 }
 
+/**
+ * Marks the document once the app's first page is in it: index.html then hides its first-paint
+ * logo, a second later. A class set once, rather than a `:has()` on the app's content, which
+ * would have the browser look through every mounted page on each change below it.
+ */
+const APP_SHOWN = 'app-shown';
+
 function AppRoot({ model }: { model: NavigatorModel }): ReactNode {
+  useLayoutEffect(() => document.documentElement.classList.add(APP_SHOWN), []);
   return (
     <StrictMode>
       <PageStack model={model} />
