@@ -1,5 +1,6 @@
 import { HOME_SCREEN, SPLASH_SCREEN } from './constants';
 import { runApp, type Application } from './platform/app';
+import { afterNextPaint } from './platform/idle';
 import { frameRoutes, loadPages, PageFromChunk } from './registry/route_table';
 import { routeLinks } from './registry/routes';
 import { SplashScreen } from './splash';
@@ -26,7 +27,7 @@ export function main(): void {
   void import('./platform/service_worker').then((sw) => sw.registerServiceWorker());
   // The home page brings the Material toolkit with it: it loads behind the splash page,
   // once that has painted.
-  requestAnimationFrame(() => setTimeout(() => void loadPages(), 0));
+  void afterNextPaint().then(loadPages);
 }
 
 main();

@@ -1,6 +1,7 @@
 import { StrictMode, useLayoutEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { connectSystemBack } from './back_action';
+import { afterNextPaint } from './idle';
 import { connectLocation, type RouteLinks } from './location_sync';
 import { NavigatorModel, type Builder, type RouteTable } from './navigator_model';
 import { PageStack } from './page_stack';
@@ -34,7 +35,7 @@ export function runApp(
   void connectSystemBack(model);
   createRoot(container).render(<AppRoot model={model} />);
   // The splash page draws no text: its frame goes first, the toolkit's font right after it.
-  requestAnimationFrame(() => setTimeout(loadToolkitFont, 0));
+  void afterNextPaint().then(loadToolkitFont);
   return model;
 }
 

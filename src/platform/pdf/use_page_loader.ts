@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
+import { afterNextPaint } from '../idle';
 import type { LoadedDocument, PageImage } from './loaded_document';
 import type { Size } from './page_fit';
 
@@ -85,19 +86,19 @@ export function usePageLoader(document: LoadedDocument, area: RefObject<HTMLElem
       const drawn = draw(page, devicePixelRatio, true);
       hold(null);
       setState((s) => ({ page, image: null, text: '', fit: s.fit }));
-      // The text follows the drawing, so the two do not compete for the worker.
-      void drawn
-        .then((shown) => (shown ? document.pageText(page) : undefined))
-        .then(
-          (text) =>
-            text !== undefined &&
-            alive.current &&
-            drawing.current?.page === page &&
-            setState((s) => (s.page === page ? { ...s, text } : s)),
-          () => {
-            // Without its text the page is still shown; screen readers get its label only.
-          },
-        );
+      // The text follows the drawn page's frame, so that neither the worker nor the main thread
+      // has it to do before the page is on screen.
+      const stillShown = () => alive.current && drawing.current?.page === page;
+      const showText = async () => {
+        if (!(await drawn)) return;
+        await afterNextPaint();
+        if (!stillShown()) return;
+        const text = await document.pageText(page);
+        if (stillShown()) setState((s) => (s.page === page ? { ...s, text } : s));
+      };
+      void showText().catch(() => {
+        // Without its text the page is still shown; screen readers get its label only.
+      });
     },
     [document, draw],
   );
