@@ -123,9 +123,12 @@ describe('pageImage', () => {
   it('draws only the asked page, fitted in the box at the device pixel ratio', async () => {
     const { proxy, page } = useFake();
     const document = await loadPdfAsset('images/pdf/a.pdf');
+    // The page every document opens on is read with the document; nothing else is.
+    expect(proxy.getPage.mock.calls).toEqual([[1]]);
     const image = await document.pageImage(3, 360, 416, 2);
 
-    expect(proxy.getPage).toHaveBeenCalledExactlyOnceWith(3);
+    expect(proxy.getPage.mock.calls).toEqual([[1], [3]]);
+    expect(page.render).toHaveBeenCalledOnce();
     expect(image).toMatchObject({ cssHeight: 416, pixelRatio: 2 });
     expect(image.cssWidth).toBeCloseTo((595 * 416) / 842, 6);
     expect(image.canvas.height).toBe(832);

@@ -157,7 +157,11 @@ class PdfDocument implements LoadedDocument {
 }
 
 async function openAsset(url: string): Promise<LoadedDocument> {
-  return new PdfDocument(await openPdf(url, canvasPixelCap()));
+  const proxy = await openPdf(url, canvasPixelCap());
+  // A document opens on its first page: the worker reads that page's dictionary while the
+  // viewer is built, and the first drawing finds it there. A page that fails fails there too.
+  proxy.getPage(1).catch(() => undefined);
+  return new PdfDocument(proxy);
 }
 
 /** A load begun by the press that opens a document's page, until that page's screen takes it. */
