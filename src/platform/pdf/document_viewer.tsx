@@ -82,20 +82,19 @@ export function DocumentViewer({ document }: { document: LoadedDocument }) {
         >
           {image && <Canvas image={image} />}
         </ZoomView>
-        {image ? (
-          <>
-            <ButtonBase
-              {...indicatorPress}
-              aria-description="Pick a page"
-              className="page-indicator"
-            >
-              {`${page}/${count}`}
-            </ButtonBase>
-            <div style={visuallyHidden}>{text}</div>
-          </>
-        ) : (
-          <Spinner />
-        )}
+        {/*
+          Built with the viewer and hidden while a page loads: its styles are in place before
+          the page comes, and the page's frame is not held up by their insertion.
+        */}
+        <ButtonBase
+          {...indicatorPress}
+          aria-description="Pick a page"
+          className="page-indicator"
+          hidden={!image}
+        >
+          {image && `${page}/${count}`}
+        </ButtonBase>
+        {image ? <div style={visuallyHidden}>{text}</div> : <Spinner />}
         <div role="status" style={visuallyHidden}>
           {image ? label : ''}
         </div>
