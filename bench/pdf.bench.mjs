@@ -2,7 +2,8 @@
 // (360x640, DPR 2, touch), without and with 4x CPU throttling:
 //   open  tap on "Doing Business in Bahrain" -> page 1 drawn, vs a tap on a plain page's button
 //         that imports pdf.js, opens the document and draws page 1;
-//   next  "Next" -> the next page drawn, vs a tap on that button drawing the page at the same size;
+//   next  "Next" -> the next page drawn, vs a tap on that button drawing the page at the same size,
+//         in blocks taken in turn;
 //   heap  JS heap after 1 page change and after 50 (and 100, to tell a cache from a leak);
 //   picker  "Jump" -> the page picker shown, for a document that declares 100,000 pages, and
 //         the DOM nodes of the whole app with it open.
@@ -38,7 +39,10 @@ import {
 const PUBLICATION = 'Doing Business in Bahrain';
 const PDF = '/images/pdf/doing_business.pdf';
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
-const NEXT_PRESSES = 20;
+// Next is timed in blocks, the app's and pdf.js's in turn, so that a change in the machine's
+// load over the run weighs on both alike: each block opens anew and times pages 2 to 6.
+const NEXT_BLOCKS = 4;
+const BLOCK_PRESSES = 5;
 const PAGE_CHANGES = 50;
 const PROFILE = process.env.BENCH_PROFILE === '1';
 const AIMS = {
@@ -164,50 +168,71 @@ function changes(count, n) {
 
 const HEAP_AT = new Set([1, PAGE_CHANGES, 2 * PAGE_CHANGES]);
 
-async function appPaging(rate) {
+const BLOCK_PAGES = Array.from({ length: BLOCK_PRESSES }, (_, i) => i + 2);
+
+/** The app's document opened anew, "Next" pressed to each page of a block: ms each. */
+async function appNextBlock(rate) {
   await appOnList(rate);
   await timed(page, [['drawn', 'button', `1/${pages}`]], await tapper(cdp, button(PUBLICATION)));
   const times = [];
-  const heaps = {};
-  let from = 1;
-  for (const [i, to] of changes(pages, 2 * PAGE_CHANGES).entries()) {
-    const name = to > from ? 'Next' : 'Previous';
-    // The timed presses each start from rest, the last one's ripple gone, as a reader's would.
-    if (i < NEXT_PRESSES) await settled(page);
+  for (const to of BLOCK_PAGES) {
+    // Each press starts from rest, the last one's ripple gone, as a reader's would.
+    await settled(page);
     const t = await timed(
       page,
       [['drawn', 'button', `${to}/${pages}`]],
-      await tapper(cdp, button(name)),
+      await tapper(cdp, button('Next')),
     );
-    times.push({ name, to, ms: t.frame });
-    from = to;
+    times.push(t.frame);
+  }
+  return times;
+}
+
+/** pdf.js alone on the same pages: pressed, and for comparison with the text, and called. */
+async function rawNextBlock(rate, canvas) {
+  await rawOpen(rate, canvas);
+  const out = { pressed: [], withText: [], called: [] };
+  // The app also fetches each page's text for screen readers: the same pages with it.
+  for (const [kind, args, options] of [
+    ['pressed', {}, {}],
+    ['withText', { withText: true }, {}],
+    ['called', {}, { pressed: false }],
+  ])
+    for (const to of BLOCK_PAGES) {
+      await settled(page);
+      out[kind].push(await raw('show', [to, args], options));
+    }
+  return out;
+}
+
+/** Page changes back and forth, the heap read after 1, 50 and 100 of them. */
+async function heapOverPaging(changeTo) {
+  const heaps = {};
+  for (const [i, to] of changes(pages, 2 * PAGE_CHANGES).entries()) {
+    await changeTo(to);
     if (HEAP_AT.has(i + 1)) {
       // The page's text arrives after its image; let it land before reading the heap.
       await page.waitForTimeout(300);
       heaps[i + 1] = { main: await heap(cdp), workers: await workers.heap() };
     }
   }
-  return { times, heaps };
+  return heaps;
 }
 
-async function rawPaging(rate, canvas) {
+async function appHeap(rate) {
+  await appOnList(rate);
+  await timed(page, [['drawn', 'button', `1/${pages}`]], await tapper(cdp, button(PUBLICATION)));
+  let from = 1;
+  return heapOverPaging(async (to) => {
+    const name = to > from ? 'Next' : 'Previous';
+    await timed(page, [['drawn', 'button', `${to}/${pages}`]], await tapper(cdp, button(name)));
+    from = to;
+  });
+}
+
+async function rawHeap(rate, canvas) {
   await rawOpen(rate, canvas);
-  const times = [];
-  const heaps = {};
-  for (const [i, to] of changes(pages, 2 * PAGE_CHANGES).entries()) {
-    if (i < NEXT_PRESSES) await settled(page);
-    times.push({ to, ms: await raw('show', [to]) });
-    if (HEAP_AT.has(i + 1)) heaps[i + 1] = { main: await heap(cdp), workers: await workers.heap() };
-  }
-  // The app also fetches each page's text for screen readers: the same pages with it.
-  const withText = [];
-  const called = [];
-  for (let to = 2; to <= NEXT_PRESSES + 1; to++) {
-    await settled(page);
-    withText.push(await raw('show', [to, { withText: true }]));
-    called.push(await raw('show', [to], { pressed: false }));
-  }
-  return { times, heaps, withText, called };
+  return heapOverPaging((to) => raw('show', [to]));
 }
 
 /** Every node of the document, text included. */
@@ -275,14 +300,22 @@ try {
       rawText.push(await rawOpen(rate, canvas, { withText: true }));
       rawCalled.push(await rawOpen(rate, canvas, { pressed: false }));
     }
+    console.log(`[${name}] "Next", ${NEXT_BLOCKS} blocks each, the app and pdf.js alone in turn…`);
+    const appNext = [];
+    const rawNext = { pressed: [], withText: [], called: [] };
+    for (let i = 0; i < NEXT_BLOCKS; i++) {
+      appNext.push(...(await appNextBlock(rate)));
+      const block = await rawNextBlock(rate, canvas);
+      for (const kind of Object.keys(rawNext)) rawNext[kind].push(...block[kind]);
+    }
     console.log(`[${name}] ${2 * PAGE_CHANGES} page changes, the app and pdf.js alone…`);
-    const appPages = await appPaging(rate);
-    const rawPages = await rawPaging(rate, canvas);
+    const appHeaps = await appHeap(rate);
+    const rawHeaps = await rawHeap(rate, canvas);
     console.log(`[${name}] ${RUNS} picker openings on ${PICKER_PAGES.toLocaleString('en')} pages…`);
     const pickers = [];
     for (let i = 0; i < RUNS; i++) pickers.push(await pickerOpen(rate, manyPages));
-    const nextApp = stats(appPages.times.slice(0, NEXT_PRESSES).map((t) => t.ms));
-    const nextRaw = stats(rawPages.times.slice(0, NEXT_PRESSES).map((t) => t.ms));
+    const nextApp = stats(appNext);
+    const nextRaw = stats(rawNext.pressed);
     const open = {
       app: stats(app.map((r) => r.frame)),
       appTitle: stats(app.map((r) => r.title)),
@@ -307,8 +340,8 @@ try {
       next: {
         app: nextApp,
         raw: nextRaw,
-        rawWithText: stats(rawPages.withText),
-        rawCalled: stats(rawPages.called),
+        rawWithText: stats(rawNext.withText),
+        rawCalled: stats(rawNext.called),
         ratio: nextApp.median / nextRaw.median,
       },
       picker: {
@@ -316,21 +349,19 @@ try {
         nodes: Math.max(...pickers.map((p) => p.nodes)),
       },
       heap: {
-        app: appPages.heaps,
-        raw: rawPages.heaps,
-        appGrowthPct: growth(appPages.heaps, 1, PAGE_CHANGES),
-        rawGrowthPct: growth(rawPages.heaps, 1, PAGE_CHANGES),
-        appGrowthPctOnTo100: growth(appPages.heaps, PAGE_CHANGES, 2 * PAGE_CHANGES),
-        rawGrowthPctOnTo100: growth(rawPages.heaps, PAGE_CHANGES, 2 * PAGE_CHANGES),
+        app: appHeaps,
+        raw: rawHeaps,
+        appGrowthPct: growth(appHeaps, 1, PAGE_CHANGES),
+        rawGrowthPct: growth(rawHeaps, 1, PAGE_CHANGES),
+        appGrowthPctOnTo100: growth(appHeaps, PAGE_CHANGES, 2 * PAGE_CHANGES),
+        rawGrowthPctOnTo100: growth(rawHeaps, PAGE_CHANGES, 2 * PAGE_CHANGES),
       },
       samples: {
         app,
         raw,
         rawText,
-        appPages: appPages.times,
-        rawPages: rawPages.times,
-        rawWithText: rawPages.withText,
-        rawCalled: rawPages.called,
+        appNext,
+        rawNext,
         rawOpenCalled: rawCalled,
       },
     };
@@ -386,7 +417,7 @@ for (const [name, m] of Object.entries(results.modes)) {
     ],
   );
   printTable(
-    `"Next" -> next page drawn, ${name}, ms, ${NEXT_PRESSES} presses (pages 2-${NEXT_PRESSES + 1})`,
+    `"Next" -> next page drawn, ${name}, ms, ${NEXT_BLOCKS} blocks of ${BLOCK_PRESSES} presses (pages 2-${BLOCK_PRESSES + 1}) in turn with pdf.js alone`,
     ['', ...COLUMNS],
     [
       row('app', m.next.app),
