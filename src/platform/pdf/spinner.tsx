@@ -1,8 +1,5 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import type { CSSProperties } from 'react';
-
-/** MUI's thickness is in units of its 44-wide view box: 4.4 draws a 4 px stroke at size 40. */
-const STROKE_4 = 4.4;
+import './spinner.css';
 
 /** Fills the positioned box around it and centres what it holds. */
 export const CENTRED_FILL: CSSProperties = {
@@ -13,11 +10,20 @@ export const CENTRED_FILL: CSSProperties = {
   justifyContent: 'center',
 };
 
-/** The accent-coloured spinner, centred in the positioned box around it. */
+/**
+ * The accent-coloured spinner, centred in the positioned box around it. Plain markup and a
+ * style sheet: it comes and goes with every page, and the toolkit's own builds its styles
+ * each time it is shown, on the main thread pdf.js is drawing on.
+ */
 export function Spinner() {
   return (
     <div style={CENTRED_FILL}>
-      <CircularProgress color="secondary" thickness={STROKE_4} aria-label="Loading" disableShrink />
+      <span role="progressbar" aria-label="Loading" className="spinner">
+        {/* The view box of the toolkit's ring: a 44-wide circle, the stroke in its units. */}
+        <svg viewBox="22 22 44 44" aria-hidden>
+          <circle cx="44" cy="44" r="20.2" />
+        </svg>
+      </span>
     </div>
   );
 }
