@@ -305,24 +305,20 @@ describe('zoom', () => {
 });
 
 /**
- * A flick across the page area, fast enough to throw a page zoomed to 3 (2400 px/s): the
- * phone's own fling moves 50 px a step, and here steps come only every 30 ms or so.
+ * A flick across the page area, fast enough to throw a page zoomed to 3 (2400 px/s): four
+ * moves 30 ms apart, a quarter of `dx` each, stamped so even a busy page sees that speed.
  */
 async function flick(dx: number) {
-  const cdp = await phone.context.newCDPSession(phone.page);
   const { x, y } = await phone.center(pageArea());
-  const touch = (
-    type: 'touchStart' | 'touchMove' | 'touchEnd',
-    points: { x: number; y: number }[],
-  ) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: points.map((p, id) => ({ ...p, id })),
-    });
-  await touch('touchStart', [{ x, y }]);
-  for (let i = 1; i <= 4; i++) await touch('touchMove', [{ x: x + (dx * i) / 4, y }]);
-  await touch('touchEnd', []);
-  await cdp.detach();
+  await phone.gesture([
+    { type: 'touchStart', points: [{ x, y }], at: 0 },
+    ...[1, 2, 3, 4].map((i) => ({
+      type: 'touchMove' as const,
+      points: [{ x: x + (dx * i) / 4, y }],
+      at: 30 * i,
+    })),
+    { type: 'touchEnd', at: 130 },
+  ]);
 }
 
 describe('two documents', () => {

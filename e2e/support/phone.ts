@@ -28,6 +28,13 @@ interface Point {
   y: number;
 }
 
+/** One touch event of a gesture: the fingers down after it, `at` ms from the gesture's start. */
+export interface TouchStep {
+  type: 'touchStart' | 'touchMove' | 'touchEnd';
+  points?: readonly Point[];
+  at: number;
+}
+
 /** Records what the app hands to the browser to open, instead of opening it. */
 function recordHandOvers() {
   const record = (url: string, via: string) =>
@@ -212,13 +219,33 @@ export class Phone {
     await Promise.all(sent);
   }
 
+  /**
+   * Touch events stamped with the times a finger makes them, `at` ms from the first: the page
+   * sees the gesture's own rhythm however long it takes, busy, to take each event in (unstamped,
+   * an event bears the time it was sent, and the next is sent only once the last is taken).
+   */
+  async gesture(steps: readonly TouchStep[]): Promise<void> {
+    const start = Date.now();
+    for (const { type, points = [], at } of steps) {
+      const due = start + at - Date.now();
+      if (due > 0) await this.page.waitForTimeout(due);
+      await this.cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: points.map(({ x, y }, id) => ({ x, y, id })),
+        timestamp: (start + at) / 1000,
+      });
+    }
+  }
+
   async doubleTap(target: Locator): Promise<void> {
     const c = await this.center(target);
-    for (let i = 0; i < 2; i++) {
-      await this.touch('touchStart', [c]);
-      await this.touch('touchEnd', []);
-      await this.page.waitForTimeout(120);
-    }
+    await this.gesture([
+      { type: 'touchStart', points: [c], at: 0 },
+      { type: 'touchEnd', at: 40 },
+      { type: 'touchStart', points: [c], at: 160 },
+      { type: 'touchEnd', at: 200 },
+    ]);
+    await this.page.waitForTimeout(120);
   }
 
   /** Two fingers from 80 px apart to 80 × scale, about the target's centre. */
