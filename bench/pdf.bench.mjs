@@ -93,6 +93,12 @@ async function appOnList(rate) {
   await page.waitForTimeout(200);
 }
 
+/** A fresh app with the document open on page 1, of `count` pages. */
+async function appOnFirstPage(rate, count = pages) {
+  await appOnList(rate);
+  await timed(page, [['drawn', 'button', `1/${count}`]], await tapper(cdp, button(PUBLICATION)));
+}
+
 /** When the files of the open arrived, in ms from the tap. */
 function arrivals(from) {
   return page.evaluate((start) => {
@@ -172,8 +178,7 @@ const BLOCK_PAGES = Array.from({ length: BLOCK_PRESSES }, (_, i) => i + 2);
 
 /** The app's document opened anew, "Next" pressed to each page of a block: ms each. */
 async function appNextBlock(rate) {
-  await appOnList(rate);
-  await timed(page, [['drawn', 'button', `1/${pages}`]], await tapper(cdp, button(PUBLICATION)));
+  await appOnFirstPage(rate);
   const times = [];
   for (const to of BLOCK_PAGES) {
     // Each press starts from rest, the last one's ripple gone, as a reader's would.
@@ -220,8 +225,7 @@ async function heapOverPaging(changeTo) {
 }
 
 async function appHeap(rate) {
-  await appOnList(rate);
-  await timed(page, [['drawn', 'button', `1/${pages}`]], await tapper(cdp, button(PUBLICATION)));
+  await appOnFirstPage(rate);
   let from = 1;
   return heapOverPaging(async (to) => {
     const name = to > from ? 'Next' : 'Previous';
@@ -250,12 +254,7 @@ async function pickerOpen(rate, pdf) {
     route.fulfill({ body: pdf, contentType: 'application/pdf' }),
   );
   try {
-    await appOnList(rate);
-    await timed(
-      page,
-      [['drawn', 'button', `1/${PICKER_PAGES}`]],
-      await tapper(cdp, button(PUBLICATION)),
-    );
+    await appOnFirstPage(rate, PICKER_PAGES);
     await settled(page);
     const t = await timed(
       page,

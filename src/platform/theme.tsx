@@ -5,11 +5,14 @@ import type { ReactNode } from 'react';
  * The platform's default light theme: Material Blue 500 as primary and accent colour,
  * very light grey pages. The app brings no theme of its own.
  */
+/** Material Blue 500: the theme's primary and accent colour. */
+export const ACCENT = '#2196f3';
+
 const platformTheme = createTheme({
   palette: {
     mode: 'light',
-    primary: { main: '#2196f3', contrastText: '#ffffff' },
-    secondary: { main: '#2196f3', contrastText: '#ffffff' },
+    primary: { main: ACCENT, contrastText: '#ffffff' },
+    secondary: { main: ACCENT, contrastText: '#ffffff' },
     background: { default: '#fafafa', paper: '#ffffff' },
   },
   typography: {

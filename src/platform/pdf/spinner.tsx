@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { ACCENT } from '../theme';
 import './spinner.css';
 
 /** Fills the positioned box around it and centres what it holds. */
@@ -18,7 +19,7 @@ export const CENTRED_FILL: CSSProperties = {
 export function Spinner() {
   return (
     <div style={CENTRED_FILL}>
-      <span role="progressbar" aria-label="Loading" className="spinner">
+      <span role="progressbar" aria-label="Loading" className="spinner" style={{ color: ACCENT }}>
         {/* The view box of the toolkit's ring: a 44-wide circle, the stroke in its units. */}
         <svg viewBox="22 22 44 44" aria-hidden>
           <circle cx="44" cy="44" r="20.2" />
