@@ -197,12 +197,8 @@ describe('the end edge belongs to the content unless a drag goes inward', () => 
       return { x: area.x + area.width - 10, y: area.y + area.height / 2 };
     };
 
-    async function doubleTap(finger: Finger) {
-      const at = await nearEdge();
-      for (let i = 0; i < 2; i++) {
-        await finger.tap(at);
-        await phone.page.waitForTimeout(120);
-      }
+    async function doubleTap() {
+      await phone.doubleTapAt(await nearEdge());
       await expect.poll(async () => (await view()).zoom).not.toBe('1');
       await phone.page.waitForTimeout(400);
     }
@@ -218,7 +214,8 @@ describe('the end edge belongs to the content unless a drag goes inward', () => 
     }
 
     it('a double tap 10 px from the end edge zooms the page', async () => {
-      await doubleTap(await openDocument());
+      await openDocument();
+      await doubleTap();
       expect(await phone.drawerOpen()).toBe(false);
     });
 
@@ -240,7 +237,7 @@ describe('the end edge belongs to the content unless a drag goes inward', () => 
 
     it('a vertical drag from there pans the zoomed page', async () => {
       const finger = await openDocument();
-      await doubleTap(finger);
+      await doubleTap();
       const before = await view();
       await finger.down(await nearEdge());
       await finger.move(0, -120);
@@ -251,7 +248,7 @@ describe('the end edge belongs to the content unless a drag goes inward', () => 
 
     it('an inward drag from there opens the drawer and leaves the page where it was', async () => {
       const finger = await openDocument();
-      await doubleTap(finger);
+      await doubleTap();
       const before = await view();
       await finger.down(await nearEdge());
       await finger.move(-200, 0);

@@ -152,7 +152,7 @@ describe('focus returns to the menu button when the drawer closes', () => {
     await phone.settled();
     await tabTo(menuButton());
     await phone.page.keyboard.press('Enter');
-    await expect.poll(() => phone.drawerOpen()).toBe(true);
+    await phone.drawerShown();
     // Opening moved focus into the drawer.
     expect(await phone.drawer().evaluate((nav) => nav.contains(document.activeElement))).toBe(true);
     await close();

@@ -172,8 +172,12 @@ export class Phone {
 
   async openDrawer(): Promise<void> {
     await this.tapButton('Open navigation menu');
+    await this.drawerShown();
+  }
+
+  /** Waits for the drawer to be open and slid all the way in, so that what a test measures on it stays put. */
+  async drawerShown(): Promise<void> {
     await expect.poll(() => this.drawerOpen()).toBe(true);
-    // Slid all the way in, so that what a test measures on it stays put.
     await expect
       .poll(() => this.top.locator('.end-drawer-panel').evaluate((el) => el.getAnimations().length))
       .toBe(0);
@@ -238,7 +242,10 @@ export class Phone {
   }
 
   async doubleTap(target: Locator): Promise<void> {
-    const c = await this.center(target);
+    await this.doubleTapAt(await this.center(target));
+  }
+
+  async doubleTapAt(c: Point): Promise<void> {
     await this.gesture([
       { type: 'touchStart', points: [c], at: 0 },
       { type: 'touchEnd', at: 40 },
