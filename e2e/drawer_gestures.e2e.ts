@@ -11,21 +11,30 @@ const panel = () => phone.top.locator('.end-drawer-panel');
 const panelOffset = () =>
   panel().evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).m41);
 
-/** Starts recording the panel's offset on every frame for 600 ms; the result reads them back. */
+/**
+ * Starts recording the panel's offset on every frame, for at least 600 ms and until it stops
+ * moving; the result reads them back once done.
+ */
 async function recordOffsets(): Promise<() => Promise<number[]>> {
   await panel().evaluate((el) => {
-    const frames: number[] = [];
-    (window as unknown as { __offsets: number[] }).__offsets = frames;
+    const record = { frames: [] as number[], done: false };
+    (window as unknown as { __offsets: typeof record }).__offsets = record;
     const started = performance.now();
     const sample = (now: number) => {
-      frames.push(new DOMMatrixReadOnly(getComputedStyle(el).transform).m41);
-      if (now - started < 600) requestAnimationFrame(sample);
+      record.frames.push(new DOMMatrixReadOnly(getComputedStyle(el).transform).m41);
+      const moving = el.getAnimations().length > 0;
+      if (now - started < 600 || (moving && now - started < 10_000)) requestAnimationFrame(sample);
+      else record.done = true;
     };
     requestAnimationFrame(sample);
   });
+  const record = () =>
+    phone.page.evaluate(
+      () => (window as unknown as { __offsets: { frames: number[]; done: boolean } }).__offsets,
+    );
   return async () => {
-    await phone.page.waitForTimeout(700);
-    return phone.page.evaluate(() => (window as unknown as { __offsets: number[] }).__offsets);
+    await expect.poll(async () => (await record()).done, { timeout: 15_000 }).toBe(true);
+    return (await record()).frames;
   };
 }
 

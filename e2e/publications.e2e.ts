@@ -56,13 +56,22 @@ const drawnPage = () =>
     return `${canvas.width}x${canvas.height}:${hash}`;
   });
 
+/** The canvas's pixel count, from what `drawnPage` read. */
+const pixels = (drawn: string) =>
+  drawn
+    .split(':')[0]!
+    .split('x')
+    .map(Number)
+    .reduce((a, b) => a * b);
+
 describe('opening a publication', () => {
   it('shows a spinner over the whole body, then the bar with a spinner in the page, then page 1', async () => {
     const requests: string[] = [];
     phone = await Phone.open({
       beforeLoad: async (page) => {
         page.on('request', (request) => requests.push(request.url()));
-        await servePdf(LABOUR, `public/${LABOUR}`, 1000)(page);
+        // Long enough for the page to rise and be measured on a busy machine.
+        await servePdf(LABOUR, `public/${LABOUR}`, 3000)(page);
       },
     });
     const pdfjs = () => requests.filter((url) => /\/assets\/pdf[.-]/.test(url));
@@ -78,7 +87,7 @@ describe('opening a publication', () => {
     const spinner = phone.top.getByRole('progressbar');
     await expect.poll(() => spinner.count()).toBe(1);
     // Once the page has risen into place.
-    await phone.page.waitForTimeout(400);
+    await phone.settled();
     const body = (await phone.top.locator('main').boundingBox())!;
     const ring = (await spinner.boundingBox())!;
     expect(ring.x + ring.width / 2).toBeCloseTo(body.x + body.width / 2, 0);
@@ -214,7 +223,7 @@ describe('the page picker', () => {
     // Held still before lifting, so the wheel does not coast on.
     await (await Finger.of(phone)).drag(await phone.center(wheel()), 0, -100);
     await phone.page.waitForTimeout(1200);
-    expect(await wheel().getAttribute('aria-valuenow')).toBe('5');
+    await expect.poll(() => wheel().getAttribute('aria-valuenow')).toBe('5');
   }
 
   it('opens on the current page from either opener; OK shows the chosen page', async () => {
@@ -257,11 +266,9 @@ describe('zoom', () => {
     await phone.pinch(pageArea(), 3);
     await expect.poll(zoom).toBe(3);
     // Settled at 3, the page is drawn again with the pixels to stay sharp, within a phone's canvas limit.
-    await expect.poll(drawnPage).not.toBe(before);
-    const [width, height] = (await drawnPage()).split(':')[0]!.split('x').map(Number);
-    const [width1, height1] = before.split(':')[0]!.split('x').map(Number);
-    expect(width! * height!).toBeGreaterThan(4 * width1! * height1!);
-    expect(width! * height!).toBeLessThanOrEqual(5_242_880);
+    // (A drawing for zoom 2 may land first.)
+    await expect.poll(async () => pixels(await drawnPage())).toBeGreaterThan(4 * pixels(before));
+    expect(pixels(await drawnPage())).toBeLessThanOrEqual(5_242_880);
     await shot('publication-zoomed');
     await phone.pinch(pageArea(), 0.2);
     await expect.poll(zoom).toBe(1);

@@ -142,7 +142,7 @@ describe('a document that declares 100,000 pages', () => {
     await phone.page.keyboard.press('End');
     await expect.poll(() => wheel().getAttribute('aria-valuenow')).toBe('100000');
     await phone.page.waitForTimeout(1200);
-    expect(await wheel().getByText('100000', { exact: true }).count()).toBe(1);
+    await expect.poll(() => wheel().getByText('100000', { exact: true }).count()).toBe(1);
     expect(await nodes()).toBeLessThan(2000);
     await phone.page.keyboard.press('Enter');
     await expect.poll(() => phone.dialog().count()).toBe(0);
