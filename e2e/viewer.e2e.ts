@@ -2,6 +2,8 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 // @ts-expect-error: plain JavaScript module shared with the benchmarks
 import { declaredPagesPdf } from './support/declared_pages_pdf.mjs';
+// @ts-expect-error: plain JavaScript module shared with the benchmarks
+import { imagePagesPdf } from './support/huge_image_pdf.mjs';
 import { Finger } from './support/finger';
 import { recordLooks } from './support/looks';
 import { Phone } from './support/phone';
@@ -118,7 +120,9 @@ describe('the page bar', () => {
 
 describe('quick on a slow phone', () => {
   it('starts one render that completes for ten fast Next presses', async () => {
-    await openPublication();
+    // Pages that take a while to decode, so that ten presses, however slowly a busy machine
+    // delivers them, come while the first is still drawing.
+    await openPublication(await imagePagesPdf(12, 4000));
     const count = await drawn(1);
     await renders();
     await phone.rapidTaps(await phone.center(phone.top.getByRole('button', { name: 'Next' })), 10);

@@ -1,5 +1,5 @@
-// A hostile PDF: one A4 page holding a single black RGB image, by default 20000 x 20000, that
-// deflates to about 1 MB and would take 1.2 GB to decode and 1.6 GB more to draw.
+// PDFs of black RGB images. The hostile one: one A4 page holding a single 20000 x 20000 image,
+// that deflates to about 1 MB and would take 1.2 GB to decode and 1.6 GB more to draw.
 import { createDeflate } from 'node:zlib';
 import { pagesPdf, stream } from './pdf_objects.mjs';
 
@@ -24,22 +24,27 @@ async function deflatedBlack(bytes) {
 }
 
 /** The PDF's bytes, for an image of `side` x `side` pixels. */
-export async function hugeImagePdf(side = HUGE_IMAGE_SIDE) {
+export function hugeImagePdf(side = HUGE_IMAGE_SIDE) {
+  return imagePagesPdf(1, side);
+}
+
+/**
+ * `pages` A4 pages, each with an image of its own of `side` x `side` pixels: pages slow to
+ * decode, whatever the machine, from a small file.
+ */
+export async function imagePagesPdf(pages, side) {
   const data = await deflatedBlack(side * side * 3);
+  const image = stream(
+    `/Type /XObject /Subtype /Image /Width ${side} /Height ${side} /ColorSpace /DeviceRGB ` +
+      '/BitsPerComponent 8 /Filter /FlateDecode',
+    data,
+  );
   return pagesPdf(
-    [
-      {
-        size: [595, 842],
-        resources: '<< /XObject << /Huge 3 0 R >> >>',
-        content: 'q 595 0 0 842 0 0 cm /Huge Do Q',
-      },
-    ],
-    [
-      stream(
-        `/Type /XObject /Subtype /Image /Width ${side} /Height ${side} /ColorSpace /DeviceRGB ` +
-          '/BitsPerComponent 8 /Filter /FlateDecode',
-        data,
-      ),
-    ],
+    Array.from({ length: pages }, (_, i) => ({
+      size: [595, 842],
+      resources: `<< /XObject << /Image ${3 + i} 0 R >> >>`,
+      content: 'q 595 0 0 842 0 0 cm /Image Do Q',
+    })),
+    Array.from({ length: pages }, () => image),
   );
 }
