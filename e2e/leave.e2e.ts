@@ -62,7 +62,10 @@ describe('Yes on the bottom home page, with nothing before the app', () => {
     const page = await openedWindow(features);
     expect(await entry(page)).toEqual({ length: 2, kind: 'guard' });
     const closed = page.waitForEvent('close');
-    await answerYes(page);
+    // The window may close before the tap's own events are through, failing the tap.
+    await answerYes(page).catch((error: unknown) => {
+      if (!page.isClosed()) throw error;
+    });
     await closed;
   });
 
