@@ -93,10 +93,15 @@ async function appOnList(rate) {
   await page.waitForTimeout(200);
 }
 
+/** A tap on the app's button `name`, timed until the indicator reads `to`/`count`. */
+async function tapToPage(name, to, count = pages) {
+  return timed(page, [['drawn', 'button', `${to}/${count}`]], await tapper(cdp, button(name)));
+}
+
 /** A fresh app with the document open on page 1, of `count` pages. */
 async function appOnFirstPage(rate, count = pages) {
   await appOnList(rate);
-  await timed(page, [['drawn', 'button', `1/${count}`]], await tapper(cdp, button(PUBLICATION)));
+  await tapToPage(PUBLICATION, 1, count);
 }
 
 /** When the files of the open arrived, in ms from the tap. */
@@ -183,12 +188,7 @@ async function appNextBlock(rate) {
   for (const to of BLOCK_PAGES) {
     // Each press starts from rest, the last one's ripple gone, as a reader's would.
     await settled(page);
-    const t = await timed(
-      page,
-      [['drawn', 'button', `${to}/${pages}`]],
-      await tapper(cdp, button('Next')),
-    );
-    times.push(t.frame);
+    times.push((await tapToPage('Next', to)).frame);
   }
   return times;
 }
@@ -229,7 +229,7 @@ async function appHeap(rate) {
   let from = 1;
   return heapOverPaging(async (to) => {
     const name = to > from ? 'Next' : 'Previous';
-    await timed(page, [['drawn', 'button', `${to}/${pages}`]], await tapper(cdp, button(name)));
+    await tapToPage(name, to);
     from = to;
   });
 }
@@ -372,14 +372,12 @@ try {
       open: await profiled(
         'pdf-open',
         () => appOnList(rate),
-        async () =>
-          timed(page, [['drawn', 'button', `1/${pages}`]], await tapper(cdp, button(PUBLICATION))),
+        () => tapToPage(PUBLICATION, 1),
       ),
       next: await profiled(
         'pdf-next',
         () => settled(page),
-        async () =>
-          timed(page, [['drawn', 'button', `2/${pages}`]], await tapper(cdp, button('Next'))),
+        () => tapToPage('Next', 2),
       ),
       rawOpen: await profiled(
         'pdf-raw-open',

@@ -208,10 +208,12 @@ export class Phone {
     return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   }
 
-  private touch(type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) {
+  /** `timestamp`: when the event happened, in seconds since the epoch; by default, now. */
+  private touch(type: TouchStep['type'], points: readonly Point[], timestamp?: number) {
     return this.cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: points.map(({ x, y }, id) => ({ x, y, id })),
+      timestamp,
     });
   }
 
@@ -233,11 +235,7 @@ export class Phone {
     for (const { type, points = [], at } of steps) {
       const due = start + at - Date.now();
       if (due > 0) await this.page.waitForTimeout(due);
-      await this.cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: points.map(({ x, y }, id) => ({ x, y, id })),
-        timestamp: (start + at) / 1000,
-      });
+      await this.touch(type, points, (start + at) / 1000);
     }
   }
 

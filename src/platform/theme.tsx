@@ -1,13 +1,13 @@
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 
+/** Material Blue 500: the theme's primary and accent colour. */
+export const ACCENT = '#2196f3';
+
 /**
  * The platform's default light theme: Material Blue 500 as primary and accent colour,
  * very light grey pages. The app brings no theme of its own.
  */
-/** Material Blue 500: the theme's primary and accent colour. */
-export const ACCENT = '#2196f3';
-
 const platformTheme = createTheme({
   palette: {
     mode: 'light',
