@@ -156,11 +156,13 @@ describe('a document that declares 100,000 pages', () => {
 });
 
 describe('the page wheel', () => {
-  const offset = () =>
+  /** The wheel's offset, with the page's time of reading it. */
+  const sample = () =>
     wheel().evaluate((element) => {
       const { transform } = (element.firstElementChild as HTMLElement).style;
-      return -Number(/-?[\d.]+/.exec(transform)![0]);
+      return { time: performance.now(), at: -Number(/-?[\d.]+/.exec(transform)![0]) };
     });
+  const offset = async () => (await sample()).at;
 
   it('keeps turning after a flick, slowing, and settles on a row further than the finger went', async () => {
     await openPublication(declaredPagesPdf(1000));
@@ -171,13 +173,16 @@ describe('the page wheel', () => {
     const travel = 200;
     await finger.flick(await phone.center(wheel()), 0, -travel);
 
-    // Frames after the finger lifted: still turning, and slowing.
-    const frames: number[] = [];
+    // Frames after the finger lifted: still turning, and slowing (px/ms, by the page's clock,
+    // however late a busy machine reads them).
+    const frames: { time: number; at: number }[] = [];
     for (let i = 0; i < 3; i++) {
-      frames.push(await offset());
+      frames.push(await sample());
       await phone.page.waitForTimeout(150);
     }
-    const [first, second] = frames.slice(1).map((at, i) => at - frames[i]!);
+    const [first, second] = frames
+      .slice(1)
+      .map(({ time, at }, i) => (at - frames[i]!.at) / (time - frames[i]!.time));
     expect(first).toBeGreaterThan(0);
     expect(second).toBeGreaterThan(0);
     expect(second).toBeLessThan(first!);

@@ -294,7 +294,9 @@ describe('DocumentViewer page picker', () => {
     await close(model);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(requests).toHaveLength(1);
-    expect(indicator()).toHaveAccessibleName('1/12');
+    // The page is hidden from the accessibility tree until the dialog's cleanup, an effect
+    // that may run a little after the dialog has left the DOM.
+    await waitFor(() => expect(indicator()).toHaveAccessibleName('1/12'));
   });
 });
 
