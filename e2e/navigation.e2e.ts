@@ -1,34 +1,30 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { expect, test } from './support/fixtures';
 import { SECTIONS } from './support/app';
-import { Phone } from './support/phone';
 
-let phone: Phone;
-afterEach(() => phone?.close());
-
-describe('the exit question on the home page', () => {
-  it('right after start: No, a tap on the barrier and back while asked all keep the page; Yes leaves', async () => {
-    phone = await Phone.open();
+test.describe('the exit question on the home page', () => {
+  test('right after start: No, a tap on the barrier and back while asked all keep the page; Yes leaves', async ({
+    phone,
+  }) => {
     const { page } = phone;
     const question = phone.dialog();
 
     await phone.back();
-    await expect.poll(() => question.isVisible()).toBe(true);
+    await expect(question).toBeVisible();
     expect(await question.textContent()).toContain('Do you want to exit an App');
     expect(await question.getByRole('button').allTextContents()).toEqual(['No', 'Yes']);
-    await phone.screenshot('exit-dialog-360');
     await question.getByRole('button', { name: 'No' }).tap();
-    await expect.poll(() => question.count()).toBe(0);
+    await expect(question).toHaveCount(0);
     expect(await phone.title()).toBe('HOME');
 
     await phone.back();
-    await expect.poll(() => question.isVisible()).toBe(true);
+    await expect(question).toBeVisible();
     await page.touchscreen.tap(20, 600);
-    await expect.poll(() => question.count()).toBe(0);
+    await expect(question).toHaveCount(0);
 
     await phone.back();
-    await expect.poll(() => question.isVisible()).toBe(true);
+    await expect(question).toBeVisible();
     await phone.back();
-    await expect.poll(() => question.count()).toBe(0);
+    await expect(question).toHaveCount(0);
     expect(await phone.title()).toBe('HOME');
 
     await phone.back();
@@ -36,72 +32,71 @@ describe('the exit question on the home page', () => {
     await expect.poll(() => page.url()).toBe('about:blank');
   });
 
-  it('asks before the first tap too', async () => {
-    phone = await Phone.open();
+  test('asks before the first tap too', async ({ phone }) => {
     await phone.back();
-    await expect.poll(() => phone.dialog().isVisible()).toBe(true);
+    await expect(phone.dialog()).toBeVisible();
   });
 
-  it('a close request (Escape, the Android back gesture) goes the same way, again and again', async () => {
-    phone = await Phone.open();
+  test('a close request (Escape, the Android back gesture) goes the same way, again and again', async ({
+    phone,
+  }) => {
     for (let i = 0; i < 2; i++) {
       await phone.page.keyboard.press('Escape');
-      await expect.poll(() => phone.dialog().isVisible()).toBe(true);
+      await expect(phone.dialog()).toBeVisible();
       await phone.page.keyboard.press('Escape');
-      await expect.poll(() => phone.dialog().count()).toBe(0);
+      await expect(phone.dialog()).toHaveCount(0);
       expect(await phone.title()).toBe('HOME');
     }
     await phone.tapButton('ABOUT US');
-    await expect.poll(() => phone.title()).toBe('About Us');
+    await phone.titleIs('About Us');
     await phone.page.keyboard.press('Escape');
-    await expect.poll(() => phone.title()).toBe('HOME');
+    await phone.titleIs('HOME');
   });
 
-  it('on a home page pushed over a section, Yes removes only that page', async () => {
-    phone = await Phone.open();
+  test('on a home page pushed over a section, Yes removes only that page', async ({ phone }) => {
     await phone.tapButton('CONTACT US');
-    await expect.poll(() => phone.title()).toBe('Contact Us');
+    await phone.titleIs('Contact Us');
     await phone.tapButton('Home');
     await expect.poll(() => phone.pageCount()).toBe(3);
     expect(await phone.top.getByRole('button', { name: 'Back' }).count()).toBe(0);
 
     await phone.back();
     await phone.dialog().getByRole('button', { name: 'Yes' }).tap();
-    await expect.poll(() => phone.title()).toBe('Contact Us');
+    await phone.titleIs('Contact Us');
     await phone.back();
-    await expect.poll(() => phone.title()).toBe('HOME');
+    await phone.titleIs('HOME');
     await expect.poll(() => phone.pageCount()).toBe(1);
     await phone.back();
-    await expect.poll(() => phone.dialog().isVisible()).toBe(true);
+    await expect(phone.dialog()).toBeVisible();
   });
 
-  it('with the drawer open: asks first; Yes closes the drawer and keeps the page, No keeps both', async () => {
-    phone = await Phone.open();
+  test('with the drawer open: asks first; Yes closes the drawer and keeps the page, No keeps both', async ({
+    phone,
+  }) => {
     await phone.openDrawer();
     // Behind the open drawer the page takes no input and is not read out.
     expect(await phone.top.locator('main').evaluate((el) => el.closest('[inert]') !== null)).toBe(
       true,
     );
-    await phone.screenshot('drawer-home-360');
     await phone.back();
     await phone.dialog().getByRole('button', { name: 'No' }).tap();
-    await expect.poll(() => phone.dialog().count()).toBe(0);
+    await expect(phone.dialog()).toHaveCount(0);
     expect(await phone.drawerOpen()).toBe(true);
     await phone.back();
     await phone.dialog().getByRole('button', { name: 'Yes' }).tap();
     await expect.poll(() => phone.drawerOpen()).toBe(false);
-    await expect.poll(() => phone.title()).toBe('HOME');
+    await phone.titleIs('HOME');
     expect(phone.page.url()).not.toBe('about:blank');
   });
 });
 
-describe('the tile grid', () => {
-  it.each(SECTIONS)(
-    '"%s" opens the page "%s" with back arrow, title, menu and home button',
-    async (tile, title) => {
-      phone = await Phone.open();
+test.describe('the tile grid', () => {
+  for (const [tile, title] of SECTIONS)
+    test(`"${tile}" opens the page "${title}" with back arrow, title, menu and home button`, async ({
+      phone,
+    }) => {
       await phone.tapButton(tile);
-      await expect.poll(() => phone.title()).toBe(title);
+      await phone.titleIs(title);
       const bar = phone.top.locator('header');
       expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
         'rgb(13, 71, 161)',
@@ -116,39 +111,37 @@ describe('the tile grid', () => {
         'rgb(54, 94, 161)',
       );
       await phone.tapButton('Back');
-      await expect.poll(() => phone.title()).toBe('HOME');
-    },
-  );
+      await phone.titleIs('HOME');
+    });
 
-  it('at 360 wide: cells 150 square, cards 110, the margin opens the section, no grid scroll', async () => {
-    phone = await Phone.open();
+  test('at 360 wide: cells 150 square, cards 110, the margin opens the section, no grid scroll', async ({
+    phone,
+  }) => {
     const tile = phone.top.getByRole('button', { name: 'ABOUT US' });
     const cell = (await tile.boundingBox())!;
     expect([cell.width, cell.height]).toEqual([150, 150]);
-    const card = (await tile.locator('.MuiCard-root').boundingBox())!;
+    const card = (await tile.locator(':scope > *').boundingBox())!;
     expect([card.width, card.height]).toEqual([110, 110]);
     const grid = tile.locator('..');
     expect(await grid.evaluate((el) => el.scrollHeight <= el.clientHeight)).toBe(true);
-    await phone.screenshot('home-360');
     await phone.page.touchscreen.tap(cell.x + 5, cell.y + 5);
-    await expect.poll(() => phone.title()).toBe('About Us');
+    await phone.titleIs('About Us');
   });
 
-  it('at 412 wide the grid scrolls inside its box', async () => {
-    phone = await Phone.open({ width: 412, height: 915 });
+  test('at 412 wide the grid scrolls inside its box', async ({ app }) => {
+    const phone = await app.open({ width: 412, height: 915 });
     const grid = phone.top.getByRole('button', { name: 'ABOUT US' }).locator('..');
     expect(await grid.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
-    await phone.screenshot('home-412');
     await phone.openDrawer();
-    await phone.screenshot('drawer-home-412');
     await phone.back();
-    await phone.screenshot('exit-dialog-412');
+    await expect(phone.dialog()).toBeVisible();
   });
 });
 
-describe('the drawer', () => {
-  it('lists the seven entries; an entry pushes and leaves the drawer open beneath', async () => {
-    phone = await Phone.open();
+test.describe('the drawer', () => {
+  test('lists the seven entries; an entry pushes and leaves the drawer open beneath', async ({
+    phone,
+  }) => {
     await phone.tapButton('OUR SERVICES');
     await phone.openDrawer();
     const entries = phone.drawer().getByRole('button');
@@ -175,8 +168,7 @@ describe('the drawer', () => {
     expect(await phone.title()).toBe('Our Services');
   });
 
-  it('the close button only closes; a tap beside it opens a new home page', async () => {
-    phone = await Phone.open();
+  test('the close button only closes; a tap beside it opens a new home page', async ({ phone }) => {
     await phone.openDrawer();
     await phone.drawer().getByRole('button', { name: 'Close' }).tap();
     await expect.poll(() => phone.drawerOpen()).toBe(false);
@@ -190,17 +182,16 @@ describe('the drawer', () => {
     expect(await phone.top.getByRole('button', { name: 'Back' }).count()).toBe(0);
   });
 
-  it('opens by a drag inward from the right edge', async () => {
-    phone = await Phone.open();
+  test('opens by a drag inward from the right edge', async ({ phone }) => {
     const box = (await phone.top.locator('main').boundingBox())!;
-    await phone.swipe({ x: box.x + box.width - 5, y: box.y + 200 }, -250, 0);
+    await phone.touch.drag({ x: box.x + box.width - 5, y: box.y + 200 }, -250, 0);
     await expect.poll(() => phone.drawerOpen()).toBe(true);
   });
 });
 
-describe('pages stay as they were left', () => {
-  it('keeps a scroll position under a pushed page', async () => {
-    phone = await Phone.open({ width: 360, height: 560 });
+test.describe('pages stay as they were left', () => {
+  test('keeps a scroll position under a pushed page', async ({ app }) => {
+    const phone = await app.open({ width: 360, height: 560 });
     const list = phone.top.locator('main > div').first();
     await list.evaluate((el) => el.scrollTo(0, 40));
     await phone.tapButton('Home');

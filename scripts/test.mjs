@@ -21,13 +21,14 @@ const steps = [
   ['lint', 'npx eslint .'],
   ['unit tests', 'npx vitest run'],
   ['build', 'npx vite build'],
-  ['end-to-end tests', 'npx vitest run --config vitest.e2e.config.ts'],
+  ['end-to-end tests', 'npx playwright test'],
+  ['end-to-end tests (still on Vitest)', 'npx vitest run --config vitest.e2e.config.ts'],
 ];
 
 // Every check runs, so one report shows all that fails; end-to-end tests need a build.
 const results = [];
 for (const [name, command] of steps) {
-  if (name === 'end-to-end tests' && !results.find(([step]) => step === 'build')?.[1]) break;
+  if (name.startsWith('end-to-end') && !results.find(([step]) => step === 'build')?.[1]) break;
   console.log(`\n=== ${name}: ${command}`);
   const { status } = spawnSync(command, {
     stdio: 'inherit',

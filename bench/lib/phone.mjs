@@ -7,6 +7,8 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../../scripts/chromium.mjs';
 import { serve } from '../../scripts/serve.mjs';
+import { stackStill } from './stack_still.mjs';
+import { TouchScreen } from './touch.mjs';
 
 export const root = new URL('../..', import.meta.url).pathname;
 
@@ -182,17 +184,7 @@ export async function timed(page, targets, act, { timeout = 30_000 } = {}) {
 }
 
 /** Until a pushed page has risen, taps go to the page beneath it; finite animations must end too. */
-export async function settled(page) {
-  await page.waitForFunction(
-    () =>
-      !document.querySelector('.page-stack[data-building], .page-layer[data-entering]') &&
-      document
-        .getAnimations()
-        .every(
-          (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
-        ),
-  );
-}
+export const settled = (page) => stackStill(page);
 
 /**
  * A tap as the touch screen gives it, at the centre of `locator`, sent through CDP: Playwright's
@@ -204,9 +196,10 @@ export async function tapper(cdp, locator) {
   const box = await locator.boundingBox();
   if (!box) throw new Error('tap target not visible');
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const screen = new TouchScreen(cdp);
   return async () => {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await screen.send('touchStart', [point]);
+    await screen.send('touchEnd', []);
   };
 }
 
