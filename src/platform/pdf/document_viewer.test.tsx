@@ -42,7 +42,14 @@ function fakeDocument(pageCount: number) {
           reject: () => reject(new Error('bad page')),
         });
       }),
-    pageText: async (page) => `Text of page ${page}`,
+    pageText: async (page, cssWidth) => {
+      const layer = window.document.createElement('div');
+      layer.textContent = `Text of page ${page}`;
+      const structure = window.document.createElement('span');
+      structure.setAttribute('role', 'heading');
+      structure.textContent = `Heading of page ${page}`;
+      return { cssWidth, layer, structure };
+    },
     destroy: vi.fn(),
   };
   const settle = async (request: Request | undefined, how: 'resolve' | 'reject' = 'resolve') => {
@@ -101,6 +108,20 @@ describe('DocumentViewer pages', () => {
       requests[0]!.image.canvas,
     );
     expect(await screen.findByText('Text of page 1')).toBeInTheDocument();
+  });
+
+  it("lays a page's text over its canvas, its structure in the canvas, and lets both go with it", async () => {
+    const { requests, settle, last } = await showPageOne();
+    const canvas = requests[0]!.image.canvas;
+    const text = await screen.findByText('Text of page 1');
+    expect(canvas.parentElement!.nextElementSibling).toContainElement(text);
+    expect(within(canvas).getByRole('heading')).toHaveTextContent('Heading of page 1');
+
+    await press('Next');
+    expect(screen.queryByText('Text of page 1')).toBeNull();
+    expect(canvas).toBeEmptyDOMElement();
+    await settle(last());
+    expect(await screen.findByText('Text of page 2')).toBeInTheDocument();
   });
 
   it('loads the page of each bar button, the shown one again at either end', async () => {

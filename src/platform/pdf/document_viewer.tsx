@@ -16,6 +16,7 @@ import type { LoadedDocument, PageImage } from './loaded_document';
 import { PAGE_STEPS, type PageStep } from './page_navigation';
 import { PagePicker } from './page_picker';
 import { Spinner } from './spinner';
+import type { PageText } from './text_layer';
 import { usePageLoader } from './use_page_loader';
 import { ZoomView } from './zoom_view';
 import './document_viewer.css';
@@ -80,7 +81,7 @@ export function DocumentViewer({ document }: { document: LoadedDocument }) {
           busy={!image}
           onSettle={sharpen}
         >
-          {image && <Canvas image={image} />}
+          {image && <Canvas image={image} text={text} />}
         </ZoomView>
         {/*
           Built with the viewer and hidden while a page loads: its styles are in place before
@@ -94,7 +95,7 @@ export function DocumentViewer({ document }: { document: LoadedDocument }) {
         >
           {image && `${page}/${count}`}
         </ButtonBase>
-        {image ? <div style={visuallyHidden}>{text}</div> : <Spinner />}
+        {!image && <Spinner />}
         <div role="status" style={visuallyHidden}>
           {image ? label : ''}
         </div>
@@ -152,13 +153,38 @@ const JumpButton = memo(function JumpButton({ onPress }: { onPress(): void }) {
   );
 });
 
-/** Places a rendered page's own canvas in the page. */
-function Canvas({ image }: { image: PageImage }) {
+/**
+ * Places a rendered page's own canvas in the page, and its text over it once laid out. The
+ * page's structure goes in the canvas, as its fallback content: read, never drawn.
+ */
+function Canvas({ image, text }: { image: PageImage; text: PageText | null }) {
   const hostRef = useRef<HTMLDivElement>(null);
+  const textRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const host = hostRef.current!;
     host.replaceChildren(image.canvas);
     return () => host.replaceChildren();
   }, [image]);
-  return <div ref={hostRef} style={{ lineHeight: 0 }} />;
+  useLayoutEffect(() => {
+    if (!text) return;
+    const host = textRef.current!;
+    host.replaceChildren(text.layer);
+    if (text.structure) image.canvas.append(text.structure);
+    return () => {
+      host.replaceChildren();
+      text.structure?.remove();
+    };
+  }, [image, text]);
+  // A page fitted anew to a resized area keeps the text laid out for the old size, scaled.
+  const scale = text ? image.cssWidth / text.cssWidth : 1;
+  return (
+    <>
+      <div ref={hostRef} style={{ lineHeight: 0 }} />
+      <div
+        ref={textRef}
+        className="page-text"
+        style={scale === 1 ? undefined : { transform: `scale(${scale})` }}
+      />
+    </>
+  );
 }

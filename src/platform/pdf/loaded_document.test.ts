@@ -8,8 +8,10 @@ import {
 } from './loaded_document';
 import { MOBILE_CANVAS_PIXELS } from './page_fit';
 import { openPdf } from './pdfjs';
+import { buildPageText } from './text_layer';
 
 vi.mock('./pdfjs', () => ({ openPdf: vi.fn() }));
+vi.mock('./text_layer', () => ({ buildPageText: vi.fn() }));
 
 /** A pdf.js document of A4 pages (595x842 points), with the calls the facility makes. */
 function fakeProxy({ renderFails = false, renderHangs = false } = {}) {
@@ -30,14 +32,6 @@ function fakeProxy({ renderFails = false, renderHangs = false } = {}) {
       return { promise, cancel: vi.fn(() => reject(new Error('cancelled'))) };
     }),
     cleanup: vi.fn(),
-    getTextContent: async () => ({
-      items: [
-        { str: 'Labour', hasEOL: false },
-        { str: ' Law', hasEOL: true },
-        { type: 'beginMarkedContent' },
-        { str: 'Article 1', hasEOL: false },
-      ],
-    }),
   };
   const proxy = {
     numPages: 12,
@@ -228,9 +222,12 @@ describe('pageImage, cancelled', () => {
 });
 
 describe('pageText', () => {
-  it('joins the text of the page, line ends kept', async () => {
-    useFake();
+  it('lays the page out at the scale it is shown at', async () => {
+    const { page } = useFake();
+    vi.mocked(buildPageText).mockResolvedValue('laid out' as never);
     const document = await loadPdfAsset('images/pdf/a.pdf');
-    expect(await document.pageText(1)).toBe('Labour Law\nArticle 1');
+    const signal = new AbortController().signal;
+    expect(await document.pageText(3, 297.5, signal)).toBe('laid out');
+    expect(buildPageText).toHaveBeenCalledWith(page, 0.5, signal);
   });
 });

@@ -1,6 +1,7 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { fitInside, MAX_CANVAS_PIXELS, MOBILE_CANVAS_PIXELS, planCanvas } from './page_fit';
 import { openPdf } from './pdfjs';
+import { buildPageText, type PageText } from './text_layer';
 
 /** One rendered page: a canvas sized in CSS pixels, ready to be placed in the page. */
 export interface PageImage {
@@ -30,8 +31,11 @@ export interface LoadedDocument {
     pixelRatio: number,
     signal?: AbortSignal,
   ): Promise<PageImage>;
-  /** The page's text, for screen readers. */
-  pageText(pageNumber: number): Promise<string>;
+  /**
+   * The page's text laid out over the page shown `cssWidth` CSS px wide, for screen readers
+   * and selection. An abort of `signal` stops it, and the promise rejects.
+   */
+  pageText(pageNumber: number, cssWidth: number, signal?: AbortSignal): Promise<PageText>;
   destroy(): void;
 }
 
@@ -142,12 +146,10 @@ class PdfDocument implements LoadedDocument {
     };
   }
 
-  async pageText(pageNumber: number): Promise<string> {
+  async pageText(pageNumber: number, cssWidth: number, signal?: AbortSignal): Promise<PageText> {
     const page = await this.proxy.getPage(pageNumber);
-    const content = await page.getTextContent();
-    return content.items
-      .map((item) => ('str' in item ? item.str + (item.hasEOL ? '\n' : '') : ''))
-      .join('');
+    const natural = page.getViewport({ scale: 1 });
+    return buildPageText(page, cssWidth / natural.width, signal);
   }
 
   destroy(): void {

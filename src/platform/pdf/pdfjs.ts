@@ -6,6 +6,7 @@ import { documentOptions } from './pdf_resources';
 
 interface Library {
   getDocument: typeof import('pdfjs-dist/legacy/build/pdf.mjs').getDocument;
+  TextLayer: typeof import('pdfjs-dist/legacy/build/pdf.mjs').TextLayer;
   worker: PDFWorker;
   version: string;
   errorsOnly: number;
@@ -30,6 +31,7 @@ function loadLibrary(): Promise<Library> {
       const errorsOnly = pdfjs.VerbosityLevel.ERRORS;
       return {
         getDocument: pdfjs.getDocument,
+        TextLayer: pdfjs.TextLayer,
         // The worker's own warnings (a font it repaired, an image it left out) stay quiet too.
         worker: new pdfjs.PDFWorker({ verbosity: errorsOnly }),
         version: pdfjs.version,
@@ -56,6 +58,11 @@ export async function openPdf(url: string, canvasPixels: number): Promise<PDFDoc
     errorsOnly,
   });
   return getDocument({ url, worker, ...options }).promise;
+}
+
+/** pdf.js's text layer, which lays a page's text runs out where the page draws them. */
+export async function pdfTextLayer(): Promise<Library['TextLayer']> {
+  return (await loadLibrary()).TextLayer;
 }
 
 /**

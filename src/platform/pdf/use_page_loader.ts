@@ -3,13 +3,15 @@ import { flushSync } from 'react-dom';
 import { afterNextPaint } from '../idle';
 import type { LoadedDocument, PageImage } from './loaded_document';
 import type { Size } from './page_fit';
+import type { PageText } from './text_layer';
 
 export interface PageState {
   /** The page asked for last: what the indicator shows. */
   page: number;
   /** Its image; null while it loads, and for good if it fails. */
   image: PageImage | null;
-  text: string;
+  /** Its text, laid out over it once its drawn frame is out; null until then. */
+  text: PageText | null;
   /** Changes with every image fitted anew to the area: a new page, or the area resized. */
   fit: number;
 }
@@ -34,8 +36,9 @@ const sizeOf = (area: HTMLElement | null): Size => ({
  * size the page is drawn again for it, the old image staying up until the new one is ready.
  */
 export function usePageLoader(document: LoadedDocument, area: RefObject<HTMLElement | null>) {
-  const [state, setState] = useState<PageState>({ page: 1, image: null, text: '', fit: 0 });
+  const [state, setState] = useState<PageState>({ page: 1, image: null, text: null, fit: 0 });
   const drawing = useRef<Drawing>(undefined);
+  const reading = useRef<AbortController>(undefined);
   const held = useRef<PageImage | null>(null);
   const alive = useRef(false);
 
@@ -85,19 +88,24 @@ export function usePageLoader(document: LoadedDocument, area: RefObject<HTMLElem
       // The worker is asked first: the old image is let go while it prepares the page.
       const drawn = draw(page, devicePixelRatio, true);
       hold(null);
-      setState((s) => ({ page, image: null, text: '', fit: s.fit }));
+      reading.current?.abort();
+      const request = new AbortController();
+      reading.current = request;
+      setState((s) => ({ page, image: null, text: null, fit: s.fit }));
       // The text follows the drawn page's frame, so that neither the worker nor the main thread
       // has it to do before the page is on screen.
-      const stillShown = () => alive.current && drawing.current?.page === page;
+      const stillShown = () => alive.current && !request.signal.aborted;
       const showText = async () => {
         if (!(await drawn)) return;
         await afterNextPaint();
-        if (!stillShown()) return;
-        const text = await document.pageText(page);
+        const width = held.current?.cssWidth;
+        if (!stillShown() || width === undefined) return;
+        const text = await document.pageText(page, width, request.signal);
         if (stillShown()) setState((s) => (s.page === page ? { ...s, text } : s));
       };
       void showText().catch(() => {
-        // Without its text the page is still shown; screen readers get its label only.
+        // Without its text (or stopped for another page) the page is still shown; screen
+        // readers get its label only.
       });
     },
     [document, draw],
@@ -122,6 +130,7 @@ export function usePageLoader(document: LoadedDocument, area: RefObject<HTMLElem
     return () => {
       alive.current = false;
       drawing.current?.request.abort();
+      reading.current?.abort();
       hold(null);
     };
   }, [goTo]);

@@ -124,6 +124,7 @@ export function ZoomView({ page, fit, label, busy, onSettle, children }: ZoomVie
           data-offset-y={round(view.y)}
           style={{
             flex: 'none',
+            position: 'relative',
             width: page.width,
             height: page.height,
             transform: `translate(${view.x}px, ${view.y}px) scale(${view.zoom})`,
