@@ -154,7 +154,8 @@ export default defineConfig({
   ],
   build: {
     target: ['es2022', 'safari16.4', 'chrome111'],
-    // bench/start.bench.mjs reads it to size what loads before the splash shows.
+    // bench/start.bench.mjs reads it to size what loads before the splash shows; the build moves
+    // it out of dist/ (BUILD_MANIFEST in scripts/static_files.mjs).
     manifest: true,
   },
 });

@@ -20,6 +20,7 @@ import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
 import { serve } from '../scripts/serve.mjs';
+import { BUILD_MANIFEST } from '../scripts/static_files.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 process.chdir(root);
@@ -37,7 +38,7 @@ const AIMS = {
 };
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
 
-if (!existsSync('dist/index.html') || !existsSync('dist/.vite/manifest.json')) {
+if (!existsSync('dist/index.html') || !existsSync(BUILD_MANIFEST)) {
   execSync('npx vite build', { stdio: 'inherit' });
 }
 
@@ -46,6 +47,7 @@ const work = mkdtempSync(join(tmpdir(), 'gridview-bench-'));
 const appDir = join(work, 'app');
 const trivialDir = join(work, 'trivial');
 cpSync('dist', appDir, { recursive: true });
+const buildManifest = readFileSync(BUILD_MANIFEST, 'utf8');
 mkdirSync(trivialDir);
 writeFileSync(
   join(trivialDir, 'index.html'),
@@ -58,7 +60,7 @@ writeFileSync(
  * first paint is up (its dynamic imports), their static imports and their CSS.
  */
 function startBytes() {
-  const manifest = JSON.parse(readFileSync(join(appDir, '.vite/manifest.json'), 'utf8'));
+  const manifest = JSON.parse(buildManifest);
   const entry = Object.keys(manifest).find(
     (key) => manifest[key].isEntry && key.endsWith('index.html'),
   );

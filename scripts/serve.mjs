@@ -1,7 +1,7 @@
 // Serves the production build (dist/) on 127.0.0.1 with sirv: the brotli or gzip file the build
 // wrote beside each text file, Range, ETag and Last-Modified, and the app's headers on every
 // response, errors included.
-import { fstat } from 'node:fs';
+import { fstat, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import sirv from 'sirv';
@@ -24,6 +24,9 @@ function servableRange(range, ifRange) {
   if (!match) return undefined;
   const [start, end] = [Number(match[1]), match[2] === '' ? undefined : Number(match[2])];
   if (end === 0 || (end !== undefined && end < start)) return undefined;
+  // Past a safe integer a number no longer says which byte it means, and a file stream refuses it.
+  if (!Number.isSafeInteger(start) || (end !== undefined && !Number.isSafeInteger(end)))
+    return undefined;
   return range.trim();
 }
 
@@ -52,10 +55,79 @@ const NOT_MODIFIED = Symbol('not modified');
 const pathOf = (url) => url.replace(/[?#].*$/s, '');
 
 /**
- * Starts a static server for `root`; resolves with the server once it listens.
- * `headers` are added to (and override) the app's headers on every response.
+ * A path into a dot folder or to a dot file (Vite's .vite/ records), as written or once decoded
+ * as sirv decodes it (`/%2evite/` is `/.vite/`).
  */
-export function serve(root, { port = DEFAULT_PORT, host = '127.0.0.1', headers = {} } = {}) {
+function isHidden(pathname) {
+  let decoded = pathname;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    // A malformed escape: sirv finds no file for it either.
+  }
+  return [pathname, decoded].some((path) => /(^|[/\\])\./.test(path));
+}
+
+/** The soft limit on open files, where the system says it; Node raises it to the hard one. */
+function descriptorLimit() {
+  try {
+    const limits = readFileSync('/proc/self/limits', 'latin1');
+    const soft = Number(/^Max open files\s+(\d+)/m.exec(limits)?.[1]);
+    if (Number.isFinite(soft)) return soft;
+  } catch {
+    // Not Linux: the usual default elsewhere.
+  }
+  return 1024;
+}
+
+/** Descriptors kept for the process itself: standard streams, modules, the listening socket. */
+const RESERVED_DESCRIPTORS = 64;
+
+/**
+ * The most connections served at once: each may hold its socket and a file it streams, and the
+ * total stays below the descriptor limit, so a crowd of idle sockets cannot leave the server
+ * unable to accept or open anything.
+ */
+export function connectionCap(limit = descriptorLimit()) {
+  return Math.max(16, Math.floor((limit - RESERVED_DESCRIPTORS) / 2));
+}
+
+/**
+ * How long a client has: to send a request's headers once it has begun, the whole request, an
+ * idle keep-alive connection, and any silence on its socket (Node's header timeout starts with
+ * a request's first byte, so this is what closes a socket that never sends one, or a client that
+ * stops reading mid-response). Past these the socket is destroyed, so idle clients cannot hold
+ * the server's descriptors.
+ */
+export const TIMEOUTS = {
+  headersMs: 10_000,
+  requestMs: 30_000,
+  keepAliveMs: 5_000,
+  silenceMs: 20_000,
+};
+
+/** The status of the reply to a request Node's parser refused. */
+function clientErrorStatus(error) {
+  if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') return '408 Request Timeout';
+  if (error.code === 'HPE_HEADER_OVERFLOW') return '431 Request Header Fields Too Large';
+  return '400 Bad Request';
+}
+
+/**
+ * Starts a static server for `root`; resolves with the server once it listens.
+ * `headers` are added to (and override) the app's headers on every response; `timeouts` and
+ * `maxConnections` replace the defaults above (tests make them short and small).
+ */
+export function serve(
+  root,
+  {
+    port = DEFAULT_PORT,
+    host = '127.0.0.1',
+    headers = {},
+    timeouts = TIMEOUTS,
+    maxConnections = connectionCap(),
+  } = {},
+) {
   const files = sirv(root, {
     // Looks each file up when asked, so a file replaced under a running server is served as it is
     // now. Its .br and .gz copies are taken as they are: whoever replaces a file replaces those.
@@ -87,7 +159,7 @@ export function serve(root, { port = DEFAULT_PORT, host = '127.0.0.1', headers =
     for (const [name, value] of Object.entries({ ...headersFor(pathname), ...headers }))
       res.setHeader(name, value);
     // Dot folders (Vite's .vite/ manifest) are build records, not part of the site.
-    if (/\/\./.test(pathname)) return notFound(req, res);
+    if (isHidden(pathname)) return notFound(req, res);
     try {
       files(req, res, () => notFound(req, res));
     } catch (error) {
@@ -96,7 +168,17 @@ export function serve(root, { port = DEFAULT_PORT, host = '127.0.0.1', headers =
     }
   }
 
-  const server = createServer((req, res) => {
+  const plainReply = (res, status, text, extra = {}) =>
+    res
+      .writeHead(status, {
+        ...headersFor(pathOf(res.req.url ?? '/')),
+        ...headers,
+        ...extra,
+        'content-type': 'text/plain; charset=utf-8',
+      })
+      .end(text);
+
+  const onRequest = (req, res) => {
     // A dropped connection or a file that went away under a read ends that response, nothing else.
     res.on('error', () => res.destroy());
     req.on('error', () => req.destroy());
@@ -116,33 +198,49 @@ export function serve(root, { port = DEFAULT_PORT, host = '127.0.0.1', headers =
       );
     });
     try {
-      if (req.method !== 'GET' && req.method !== 'HEAD') {
-        res
-          .writeHead(405, {
-            ...headersFor(pathOf(req.url)),
-            ...headers,
-            allow: ALLOWED,
-            'content-type': 'text/plain; charset=utf-8',
-          })
-          .end('Method not allowed');
-        return;
-      }
+      // Node's own bare 400 for HTTP/1.1 without Host is turned off, so that this one carries the headers.
+      if (req.httpVersion === '1.1' && !req.headers.host)
+        return plainReply(res, 400, 'Bad request', { connection: 'close' });
+      if (req.method !== 'GET' && req.method !== 'HEAD')
+        return plainReply(res, 405, 'Method not allowed', { allow: ALLOWED });
       const range = servableRange(req.headers.range, req.headers['if-range']);
       if (range) req.headers.range = range;
       else delete req.headers.range;
       respond(req, res);
     } catch {
-      if (!res.headersSent) res.writeHead(400, { ...headersFor('/'), ...headers });
-      res.end();
+      // Once the status line is out, a short body would be read as the start of the next
+      // response on a kept-alive connection: the connection is cut instead.
+      if (res.headersSent) return res.destroy();
+      res.writeHead(400, { ...headersFor('/'), ...headers }).end();
     }
-  });
-  // Malformed HTTP gets a 400 with the same headers, not Node's bare one.
-  server.on('clientError', (_error, socket) => {
+  };
+
+  const server = createServer(
+    { requireHostHeader: false, connectionsCheckingInterval: 1000 },
+    onRequest,
+  );
+  server.headersTimeout = timeouts.headersMs;
+  server.requestTimeout = timeouts.requestMs;
+  server.keepAliveTimeout = timeouts.keepAliveMs;
+  // Without a 'timeout' listener, Node destroys a socket silent for this long.
+  server.setTimeout(timeouts.silenceMs);
+  server.maxConnections = maxConnections;
+  // GET and HEAD have no body to wait for: the answer itself stands for Node's bare 100 Continue.
+  server.on('checkContinue', onRequest);
+  server.on('checkExpectation', (_req, res) => plainReply(res, 417, 'Expectation failed'));
+  // Malformed HTTP (or headers too slow to come) gets a reply with the same headers, not Node's
+  // bare one, and the socket is then destroyed: only ended, it would wait for a client that may
+  // never close its side, holding a descriptor.
+  server.on('clientError', (error, socket) => {
     if (!socket.writable) return socket.destroy();
     const lines = Object.entries({ ...headersFor('/'), ...headers, connection: 'close' }).map(
       ([name, value]) => `${name}: ${value}\r\n`,
     );
-    socket.end(`HTTP/1.1 400 Bad Request\r\n${lines.join('')}\r\n`);
+    socket.end(`HTTP/1.1 ${clientErrorStatus(error)}\r\n${lines.join('')}\r\n`, () =>
+      socket.destroy(),
+    );
+    // A client that reads nothing may never take the reply.
+    socket.setTimeout(1000, () => socket.destroy());
   });
   return new Promise((resolveServer, reject) => {
     server.once('error', reject);

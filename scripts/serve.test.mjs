@@ -18,7 +18,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { headersFor } from './headers.mjs';
-import { serve } from './serve.mjs';
+import { serve, TIMEOUTS } from './serve.mjs';
 import { precompressFolder } from './static_files.mjs';
 
 const PDF = randomBytes(4 * 1024 * 1024);
@@ -131,6 +131,10 @@ describe('the server, as browsers and pdf.js speak HTTP', () => {
       ['bytes=0-10,20-30', 200, [0, PDF.length]],
       ['bytes=50-10', 200, [0, PDF.length]],
       ['lines=1-2', 200, [0, PDF.length]],
+      // Past a safe integer, or past the file.
+      ['bytes=0-9007199254740992', 200, [0, PDF.length]],
+      ['bytes=9007199254740993-', 200, [0, PDF.length]],
+      [`bytes=${PDF.length - 10}-${PDF.length + 1000}`, 206, [PDF.length - 10, PDF.length]],
     ];
     for (const [range, status, [from, to]] of cases) {
       const { status: got, headers, body } = await fetchRaw('/doc.pdf', { headers: { range } });
@@ -216,6 +220,9 @@ describe('the server, as browsers and pdf.js speak HTTP', () => {
       ['/publications', { 'sec-fetch-mode': 'cors' }, 404],
       ['/missing.pdf', { 'sec-fetch-mode': 'navigate' }, 404],
       ['/.vite/manifest.json', {}, 404],
+      ['/%2evite/manifest.json', {}, 404],
+      ['/%2Evite/manifest.json', {}, 404],
+      ['/assets/..%2f.vite/manifest.json', {}, 404],
       ['/../../etc/passwd', {}, 404],
       ['/%2e%2e/%2e%2e/etc/passwd', {}, 404],
     ];
@@ -321,22 +328,157 @@ describe('the server under clients that leave and files that change', () => {
         'GET /%E0%A4%A HTTP/1.1\r\nHost: x\r\n\r\n',
         'GET / HTTP/1.1\r\nHost: x\r\nRange: bytes=\r\n\r\n',
         'NONSENSE\r\n\r\n',
-      ].map(
-        (raw) =>
-          new Promise((resolve) => {
-            const socket = connect(server.address().port, '127.0.0.1');
-            let text = '';
-            socket.on('data', (chunk) => {
-              text += chunk;
-              socket.destroy();
-              resolve(text.split('\r\n')[0]);
-            });
-            socket.on('error', () => resolve('error'));
-            socket.write(raw);
-          }),
-      ),
+      ].map(async (raw) => (await rawExchange(raw)).split('\r\n')[0]),
     );
     expect(replies.map((line) => line.split(' ')[1])).toEqual(['404', '200', '400']);
     expect((await fetchRaw('/')).status).toBe(200);
   });
+
+  it("sends the app's headers on the replies Node would make itself", async () => {
+    const cases = [
+      ['no Host', 'GET / HTTP/1.1\r\n\r\n', '400'],
+      ['an unknown expectation', 'GET / HTTP/1.1\r\nHost: x\r\nExpect: gift\r\n\r\n', '417'],
+      // Nothing to wait for in a GET: the answer comes at once, with no bare 100 before it.
+      ['100-continue', 'GET / HTTP/1.1\r\nHost: x\r\nExpect: 100-continue\r\n\r\n', '200'],
+      [
+        'headers past the limit',
+        `GET / HTTP/1.1\r\nHost: x\r\nX: ${'a'.repeat(20_000)}\r\n\r\n`,
+        '431',
+      ],
+    ];
+    for (const [name, raw, status] of cases) {
+      const reply = await rawExchange(raw);
+      const policy = /^content-security-policy: (.*)$/im.exec(reply)?.[1];
+      expect([name, reply.split(' ')[1], policy]).toEqual([
+        name,
+        status,
+        headersFor('/')['content-security-policy'],
+      ]);
+    }
+  });
+
+  it('never follows a status line with a short body on a kept-alive connection', async () => {
+    const two = await rawExchange(
+      'GET /doc.pdf HTTP/1.1\r\nHost: x\r\nRange: bytes=0-9007199254740992\r\n\r\n' +
+        'GET /sw.js HTTP/1.1\r\nHost: x\r\n\r\n',
+      (text) => text.endsWith(SCRIPT),
+    );
+    const [first] = two.split('\r\n');
+    const length = Number(/content-length: (\d+)/i.exec(two)[1]);
+    const firstBody = two.slice(two.indexOf('\r\n\r\n') + 4);
+    expect([first, length, Buffer.byteLength(firstBody, 'latin1') >= length]).toEqual([
+      'HTTP/1.1 200 OK',
+      PDF.length,
+      true,
+    ]);
+  });
+});
+
+/**
+ * Writes `raw` on a new connection and resolves with what came back, once `complete` says the
+ * text is all there (by default, the first chunk) or the server closed.
+ */
+function rawExchange(raw, complete = () => true) {
+  return new Promise((resolve) => {
+    const socket = connect(server.address().port, '127.0.0.1');
+    socket.setEncoding('latin1');
+    let text = '';
+    const done = () => {
+      socket.destroy();
+      resolve(text);
+    };
+    socket.on('data', (chunk) => {
+      text += chunk;
+      if (complete(text)) done();
+    });
+    socket.on('close', done);
+    socket.on('error', done);
+    socket.write(raw);
+  });
+}
+
+describe('the server under idle clients', () => {
+  /**
+   * `count` sockets to `port` that send `start` (nothing, by default), then nothing more, and
+   * never close their side, as a crowd of idle clients would: each resolves `closedByServer`
+   * once the server has closed or refused it.
+   */
+  async function idleSockets(port, count, start = '') {
+    const sockets = [];
+    for (let opened = 0; opened < count; opened += 250) {
+      const batch = Array.from({ length: Math.min(250, count - opened) }, () => {
+        const socket = connect({ port, host: '127.0.0.1', allowHalfOpen: true });
+        // Reads what comes (a 408), or its end is never seen.
+        socket.resume();
+        socket.closedByServer = new Promise((resolve) => {
+          socket.once('end', resolve);
+          socket.once('error', resolve);
+          socket.once('close', resolve);
+        });
+        sockets.push(socket);
+        return new Promise((resolve) => {
+          socket.once('connect', () => resolve(start && socket.write(start)));
+          socket.once('error', resolve);
+        });
+      });
+      await Promise.all(batch);
+    }
+    return sockets;
+  }
+
+  /** A real visitor's request, given a generous 10 s: its status, or how it failed. */
+  function visit(port) {
+    return new Promise((resolve) => {
+      const req = request(`http://127.0.0.1:${port}/`, { agent: false, timeout: 10_000 }, (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode));
+      });
+      req.on('timeout', () => req.destroy(new Error('no answer in 10 s')));
+      req.on('error', (error) => resolve(error.message));
+      req.end();
+    });
+  }
+
+  it('answers a visitor among thousands of idle sockets, refuses those past its cap and lets the rest go in time', async () => {
+    const cap = 2000;
+    const idle = await serve(root, {
+      port: 0,
+      timeouts: { ...TIMEOUTS, headersMs: 1000, silenceMs: 3000 },
+      maxConnections: cap,
+    });
+    const { port } = idle.address();
+    try {
+      await settled();
+      const before = openFiles();
+      // Some never send a byte, some stop halfway through their headers.
+      const within = [
+        ...(await idleSockets(port, 1000)),
+        ...(await idleSockets(port, 500, 'GET / HTTP/1.1\r\nHost: x\r\n')),
+      ];
+      const started = performance.now();
+      const answered = await visit(port);
+      const visitMs = Math.round(performance.now() - started);
+      const beyond = await idleSockets(port, 1500);
+      const sockets = [...within, ...beyond];
+      // Every socket is closed by the server, none by us: refused past the cap, or timed out
+      // (those halfway through a request with a 408 first).
+      await Promise.all(sockets.map((socket) => socket.closedByServer));
+      await settled();
+      // Our own ends are still open: only the server's side is gone.
+      const held = openFiles() - before;
+      const later = await visit(port);
+      for (const socket of sockets) socket.destroy();
+      await settled();
+      const after = openFiles() - before;
+      console.log(
+        `idle sockets: 1,500 held, visitor answered ${answered} in ${visitMs} ms; ` +
+          `3,000 closed by the server; descriptors +${held} while our ends stay open, +${after} after`,
+      );
+      expect([answered, later]).toEqual([200, 200]);
+      expect(held).toBeLessThanOrEqual(sockets.length + 5);
+      expect(after).toBeLessThanOrEqual(5);
+    } finally {
+      await new Promise((done) => idle.close(done));
+    }
+  }, 60_000);
 });

@@ -1,8 +1,8 @@
 // What the build writes beside the app for serving it: brotli and gzip copies of the text files
 // (sirv in scripts/serve.mjs sends them; most static hosts and CDNs take them too) and the
 // `_headers` file of Netlify and Cloudflare Pages.
-import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
-import { join, resolve } from 'node:path';
+import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { dirname, join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import { staticHostHeaders } from './headers.mjs';
@@ -43,19 +43,38 @@ export async function precompressFolder(dir) {
   await Promise.all(jobs);
 }
 
+/**
+ * Where the build's own records go, from the project root: Vite's manifest (its chunk graph,
+ * which bench/start.bench.mjs reads) names source paths, and is kept out of the site.
+ */
+export const BUILD_MANIFEST = 'node_modules/.vite/build-manifest.json';
+
+/** Moves Vite's manifest from `outDir/.vite/` to `manifestPath`, and the folder out of the site. */
+async function moveBuildRecords(outDir, manifestPath) {
+  const records = join(outDir, '.vite');
+  await mkdir(dirname(manifestPath), { recursive: true });
+  await rename(join(records, 'manifest.json'), manifestPath).catch((error) => {
+    if (error.code !== 'ENOENT') throw error;
+  });
+  await rm(records, { recursive: true, force: true });
+}
+
 /** A Vite plugin: runs once every other plugin (the service worker's too) has written its files. */
 export function staticFiles() {
   let outDir;
+  let manifestPath;
   return {
     name: 'gridview:static-files',
     apply: 'build',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
+      manifestPath = resolve(config.root, BUILD_MANIFEST);
     },
     closeBundle: {
       order: 'post',
       sequential: true,
       async handler() {
+        await moveBuildRecords(outDir, manifestPath);
         const entries = (await readdir(outDir)).filter(
           (name) => !name.startsWith('.') && name !== '_headers',
         );
