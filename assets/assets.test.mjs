@@ -214,6 +214,51 @@ describe('publications', () => {
     },
   );
 
+  /** Per page: the text outside any artifact that no structure element owns, and the roles used. */
+  const tagging = async (bytes) => {
+    const task = openPdf(bytes);
+    const pdf = await task.promise;
+    const untagged = [];
+    const roles = new Set();
+    const artifacts = [];
+    for (let n = 1; n <= pdf.numPages; n++) {
+      const page = await pdf.getPage(n);
+      const owned = new Set();
+      const walk = (node) => {
+        if (node.role) roles.add(node.role);
+        if (node.type === 'content') owned.add(node.id);
+        node.children?.forEach(walk);
+      };
+      walk((await page.getStructTree()) ?? {});
+      const open = [];
+      for (const item of (await page.getTextContent({ includeMarkedContent: true })).items) {
+        if (item.type === 'beginMarkedContentProps' || item.type === 'beginMarkedContent')
+          open.push(item);
+        else if (item.type === 'endMarkedContent') open.pop();
+        else if (!item.str.trim()) continue;
+        else if (open.some((marked) => marked.tag === 'Artifact')) artifacts.push(item.str);
+        else if (!open.some((marked) => owned.has(marked.id))) untagged.push(`p${n} ${item.str}`);
+      }
+    }
+    await task.destroy();
+    return { untagged, roles, artifacts };
+  };
+
+  it.each(DOCS)(
+    '%s: tagged, every text owned by a heading, paragraph, list or table, the running head and footer artifacts',
+    async (key) => {
+      const { untagged, roles, artifacts } = await tagging(read(pub(Asset[key])));
+      expect(untagged).toEqual([]);
+      expect([...roles]).toEqual(expect.arrayContaining(['H1', 'H2', 'P']));
+      expect(artifacts).toContain(`Page 2 of ${pagesOf[key].length}`);
+    },
+  );
+
+  it('tables and lists keep their structure', async () => {
+    const { roles } = await tagging(read(pub(Asset.doingPdf)));
+    expect([...roles]).toEqual(expect.arrayContaining(['Table', 'TR', 'TH', 'TD', 'L', 'LI']));
+  });
+
   it('page counts all differ', () => {
     const counts = DOCS.map(([key]) => pagesOf[key].length);
     expect(new Set(counts).size).toBe(counts.length);
