@@ -1,7 +1,15 @@
 // The first paint is index.html's own splash logo and needs no script. The app's code and the
 // manifest link (held in a template by the build) follow once that paint is on screen, so that
 // on a slow link they never come before it. A hidden page, or one that paints nothing, starts
-// anyway.
+// anyway. The app's code is retried until it comes; a deploy that took it away reloads once,
+// and a start stuck without it shows its failure message in the splash's place.
+import { startStuck } from './platform/load_failure';
+import { moduleLoader } from './platform/module_loader';
+import { reloadOnNewVersion } from './platform/reload_on_new_version';
+
+reloadOnNewVersion(window, { onStillGone: () => startStuck(true) });
+
+const appChunk = moduleLoader(() => import('./main'), { onStuck: startStuck });
 
 /** The template the build holds the manifest link in (scripts/first_paint.mjs). */
 export const AFTER_FIRST_PAINT = 'after-first-paint';
@@ -13,7 +21,7 @@ function start(): void {
   started = true;
   const later = document.getElementById(AFTER_FIRST_PAINT);
   if (later instanceof HTMLTemplateElement) document.head.append(later.content);
-  void import('./main');
+  void appChunk.load().then(() => startStuck(false));
 }
 
 const seesPaints = PerformanceObserver.supportedEntryTypes?.includes('paint') ?? false;

@@ -5,7 +5,6 @@ import { afterNextPaint } from './idle';
 import { connectLocation, type RouteLinks } from './location_sync';
 import { NavigatorModel, type Builder, type RouteTable } from './navigator_model';
 import { PageStack } from './page_stack';
-import { reloadOnNewVersion } from './reload_on_new_version';
 import './roboto.css';
 import './app.css';
 
@@ -31,7 +30,6 @@ export function runApp(
   document.documentElement.lang = app.locale;
   const model = new NavigatorModel(app.home, app.routes);
   if (app.links) connectLocation(model, app.links);
-  reloadOnNewVersion();
   void connectSystemBack(model);
   createRoot(container).render(<AppRoot model={model} />);
   // The splash page draws no text: its frame goes first, the toolkit's font right after it.

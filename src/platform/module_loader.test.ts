@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { backoffDelay, moduleLoader } from './module_loader';
+import { backoffDelay, moduleLoader, RETRY_NOW } from './module_loader';
 
 /** An import that fails the first `failures` times, then gives its module. */
 function flakyImport(failures: number) {
@@ -42,15 +42,41 @@ describe('moduleLoader', () => {
     expect(load).toHaveBeenCalledTimes(4);
   });
 
-  it('tries again at once when the browser comes back online', async () => {
+  it.each([
+    ['the browser comes back online', 'online'],
+    ['Retry is pressed', RETRY_NOW],
+  ])('tries again at once when %s', async (_, type) => {
     const events = new EventTarget();
     const load = flakyImport(1);
     const loader = moduleLoader(load, { events, firstDelayMs: 60_000 });
     const module = loader.load();
     await vi.advanceTimersByTimeAsync(0);
-    events.dispatchEvent(new Event('online'));
+    events.dispatchEvent(new Event(type));
     await expect(module).resolves.toEqual({ page: 'home' });
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('says it is stuck once tries have failed for a while, again at each failure, and when the module comes', async () => {
+    // Tries at 0, 250, 750, 1750, 3750, 7750 and 15750 ms fail; the one at 23750 ms succeeds.
+    const onStuck = vi.fn();
+    const loader = moduleLoader(flakyImport(7), { events: new EventTarget(), onStuck });
+    const module = loader.load();
+    await vi.advanceTimersByTimeAsync(9999);
+    expect(onStuck).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(onStuck.mock.calls).toEqual([[true]]);
+    await vi.advanceTimersByTimeAsync(15750 - 10000);
+    expect(onStuck.mock.calls).toEqual([[true], [true]]);
+    await vi.advanceTimersByTimeAsync(8000);
+    await expect(module).resolves.toEqual({ page: 'home' });
+    expect(onStuck.mock.calls).toEqual([[true], [true], [false]]);
+  });
+
+  it('says nothing of a load that comes before it is stuck', async () => {
+    const onStuck = vi.fn();
+    const loader = moduleLoader(flakyImport(5), { events: new EventTarget(), onStuck });
+    await Promise.all([loader.load(), vi.advanceTimersByTimeAsync(60_000)]);
+    expect(onStuck).not.toHaveBeenCalled();
   });
 
   it('joins a load under way and forgets one that gave up, so the next call tries anew', async () => {

@@ -9,14 +9,23 @@ export interface ModuleLoader<T> {
   readonly loaded: T | undefined;
 }
 
+/** Sent on the window to have every waiting load try again at once (the failure message's Retry). */
+export const RETRY_NOW = 'gridview:retry-now';
+
 export interface RetryOptions {
   /** Tries in all before a load gives up; without a limit it keeps trying. */
   attempts?: number;
   /** The wait before the first retry; each further wait doubles, up to `maxDelayMs`. */
   firstDelayMs?: number;
   maxDelayMs?: number;
-  /** Where the browser's `online` event arrives: it cuts a wait short. */
+  /** Where the browser's `online` event (and `RETRY_NOW`) arrives: it cuts a wait short. */
   events?: Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
+  /**
+   * Told `true` once tries have failed for `stuckAfterMs` and after each failed try from then
+   * on, and `false` when the module then arrives.
+   */
+  onStuck?: (stuck: boolean) => void;
+  stuckAfterMs?: number;
 }
 
 /** The wait before retry number `retry` (0 first): doubling from `first`, never past `max`. */
@@ -24,16 +33,16 @@ export function backoffDelay(retry: number, first: number, max: number): number 
   return Math.min(max, first * 2 ** retry);
 }
 
-/** Resolves after `ms`, or as soon as the browser reports that it is back online. */
+/** Resolves after `ms`, or as soon as the browser is back online or a retry is asked for. */
 function pause(ms: number, events: RetryOptions['events']): Promise<void> {
   return new Promise((resume) => {
     const done = () => {
       clearTimeout(timer);
-      events?.removeEventListener('online', done);
+      for (const type of ['online', RETRY_NOW]) events?.removeEventListener(type, done);
       resume();
     };
     const timer = setTimeout(done, ms);
-    events?.addEventListener('online', done);
+    for (const type of ['online', RETRY_NOW]) events?.addEventListener(type, done);
   });
 }
 
@@ -48,19 +57,35 @@ export function moduleLoader<T>(
     firstDelayMs = 250,
     maxDelayMs = 8000,
     events = typeof window === 'undefined' ? undefined : window,
+    onStuck,
+    stuckAfterMs = 10_000,
   }: RetryOptions = {},
 ): ModuleLoader<T> {
   let pending: Promise<T> | undefined;
   let loaded: T | undefined;
 
   const attempt = async (): Promise<T> => {
-    for (let retry = 0; ; retry++) {
-      try {
-        return await importModule();
-      } catch (error) {
-        if (retry + 1 >= attempts) throw error;
+    let stuck = false;
+    let stuckTimer: ReturnType<typeof setTimeout> | undefined;
+    const becomeStuck = () => {
+      stuck = true;
+      onStuck?.(true);
+    };
+    try {
+      for (let retry = 0; ; retry++) {
+        try {
+          const module = await importModule();
+          if (stuck) onStuck?.(false);
+          return module;
+        } catch (error) {
+          if (retry + 1 >= attempts) throw error;
+          if (stuck) onStuck?.(true);
+          else if (onStuck) stuckTimer ??= setTimeout(becomeStuck, stuckAfterMs);
+        }
+        await pause(backoffDelay(retry, firstDelayMs, maxDelayMs), events);
       }
-      await pause(backoffDelay(retry, firstDelayMs, maxDelayMs), events);
+    } finally {
+      clearTimeout(stuckTimer);
     }
   };
 

@@ -34,8 +34,9 @@ function fakeWindow({ onLine = true, answer = { status: 404, type: 'text/plain' 
     await vi.waitFor(() => expect(win.fetch.mock.calls.length).toBeGreaterThan(0));
     await new Promise((done) => setTimeout(done, 0));
   };
-  reloadOnNewVersion(win as unknown as Window);
-  return { win, chunkFails, reload: win.location.reload, state: () => state };
+  const stillGone = vi.fn();
+  reloadOnNewVersion(win as unknown as Window, { onStillGone: stillGone });
+  return { win, chunkFails, reload: win.location.reload, stillGone, state: () => state };
 }
 
 describe('failedUrl', () => {
@@ -49,8 +50,8 @@ describe('failedUrl', () => {
 });
 
 describe('reloadOnNewVersion', () => {
-  it('reloads once for a chunk gone from the server, keeping what the entry holds', async () => {
-    const { win, chunkFails, reload, state } = fakeWindow({});
+  it('reloads once for a chunk gone from the server, keeping what the entry holds, then says it is still gone', async () => {
+    const { win, chunkFails, reload, stillGone, state } = fakeWindow({});
     await chunkFails();
     expect(win.fetch).toHaveBeenCalledWith(CHUNK, expect.objectContaining({ method: 'HEAD' }));
     expect(reload).toHaveBeenCalledOnce();
@@ -59,10 +60,12 @@ describe('reloadOnNewVersion', () => {
       gridviewStack: ['HOME', 'ABOUT'],
       gridviewReloaded: true,
     });
+    expect(stillGone).not.toHaveBeenCalled();
     // After the reload the same entry holds the mark: a chunk missing again starts no loop.
-    reloadOnNewVersion(win as unknown as Window);
+    const stillGoneAfterReload = vi.fn();
+    reloadOnNewVersion(win as unknown as Window, { onStillGone: stillGoneAfterReload });
     win.dispatchEvent(new Event('vite:preloadError'));
-    await new Promise((done) => setTimeout(done, 0));
+    await vi.waitFor(() => expect(stillGoneAfterReload).toHaveBeenCalledOnce());
     expect(reload).toHaveBeenCalledOnce();
   });
 
@@ -75,9 +78,10 @@ describe('reloadOnNewVersion', () => {
     ],
     ['a server out of reach', 'unreachable', 0],
   ])('with %s, reloads %i times', async (_, answer, reloads) => {
-    const { chunkFails, reload } = fakeWindow({ answer });
+    const { chunkFails, reload, stillGone } = fakeWindow({ answer });
     await chunkFails();
     expect(reload).toHaveBeenCalledTimes(reloads);
+    expect(stillGone).not.toHaveBeenCalled();
   });
 
   it('leaves a failure while offline to the retries', async () => {

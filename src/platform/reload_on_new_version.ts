@@ -31,19 +31,24 @@ async function isGone(url: string | undefined, fetchFile: typeof fetch): Promise
  * A chunk gone from the server means that a newer version was deployed: the page reloads once
  * to take that version, and lands on the same session history entry (the stack's names
  * included). The mark stays in that entry, so a chunk missing from the new version too cannot
- * start a loop. A chunk merely out of reach (offline, a dropped link) is left to the import's
- * own retries.
+ * start a loop: `onStillGone` hears of it instead. A chunk merely out of reach (offline, a
+ * dropped link) is left to the import's own retries.
  */
-export function reloadOnNewVersion(win: Window = window): () => void {
+export function reloadOnNewVersion(
+  win: Window = window,
+  { onStillGone }: { onStillGone?: () => void } = {},
+): () => void {
   let checking = false;
+  const reloaded = () => entryState(win.history)[RELOADED_KEY] === true;
   const onPreloadError = async (event: Event) => {
-    if (checking || !win.navigator.onLine || entryState(win.history)[RELOADED_KEY] === true) return;
+    if (checking || !win.navigator.onLine) return;
     checking = true;
     const gone = await isGone(failedUrl((event as Event & { payload?: unknown }).payload), (...a) =>
       win.fetch(...a),
     );
     checking = false;
-    if (!gone || entryState(win.history)[RELOADED_KEY] === true) return;
+    if (!gone) return;
+    if (reloaded()) return onStillGone?.();
     win.history.replaceState({ ...entryState(win.history), [RELOADED_KEY]: true }, '');
     win.location.reload();
   };

@@ -1,5 +1,6 @@
 import { Suspense, use } from 'react';
 import type { PageRouteName } from '../constants';
+import { startIsOver, startStuck } from '../platform/load_failure';
 import { moduleLoader } from '../platform/module_loader';
 import type { RouteTable } from '../platform/page_stack';
 import { FRAME_ROUTE_NAMES } from './routes';
@@ -7,8 +8,16 @@ import { FRAME_ROUTE_NAMES } from './routes';
 /**
  * The pages' chunk (the home page, the frames and the Material toolkit they draw with):
  * fetched behind the splash page, retried until it arrives; a load that gave up is not kept.
+ * Stuck, it has the start show its failure message; once in, the start is over.
  */
-export const pagesChunk = moduleLoader(() => import('./pages'));
+export const pagesChunk = moduleLoader(
+  () =>
+    import('./pages').then((pages) => {
+      startIsOver();
+      return pages;
+    }),
+  { onStuck: startStuck },
+);
 
 export const loadPages = () => pagesChunk.load();
 
