@@ -12,6 +12,8 @@ import { staticFiles } from './scripts/static_files.mjs';
 // @ts-expect-error: plain JavaScript module
 import { FILE_NAME as SW_FIRST_INSTALL, firstInstallClaim } from './scripts/sw_first_install.mjs';
 // @ts-expect-error: plain JavaScript module, tested on its own
+import { precacheIntegrity } from './scripts/precache_integrity.mjs';
+// @ts-expect-error: plain JavaScript module, tested on its own
 import { firstPaint } from './scripts/first_paint.mjs';
 // @ts-expect-error: plain JavaScript module, tested on its own
 import { thirdPartyNotices } from './scripts/third_party_notices.mjs';
@@ -138,6 +140,8 @@ export default defineConfig({
         ],
         // pdf.js's worker is about 1.3 MB.
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        // A file cut short or changed in transit fails the install, which is tried again later.
+        manifestTransforms: [precacheIntegrity(join(import.meta.dirname, 'dist'))],
         // Claims the open pages on the first install only: an update keeps waiting.
         skipWaiting: false,
         clientsClaim: false,

@@ -34,7 +34,7 @@ export function backoffDelay(retry: number, first: number, max: number): number 
 }
 
 /** Resolves after `ms`, or as soon as the browser is back online or a retry is asked for. */
-function pause(ms: number, events: RetryOptions['events']): Promise<void> {
+export function pause(ms: number, events: RetryOptions['events']): Promise<void> {
   return new Promise((resume) => {
     const done = () => {
       clearTimeout(timer);
