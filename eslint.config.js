@@ -9,6 +9,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
+      'dist-native',
       'public',
       'node_modules',
       'coverage',

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type PluginOption } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { PDF_RESOURCE_FOLDERS, pdfResourceRoot } from './src/platform/pdf/pdf_resources.ts';
@@ -81,8 +81,25 @@ function pdfjsResources(): Plugin {
 
 const THEME = '#0D47A1';
 
+/** The build mode of the native shells (scripts/native_sync.mjs). */
+const NATIVE_MODE = 'native';
+/** What only a web host needs: the service worker, the host's headers, precompressed copies. */
+const WEB_HOST_PLUGIN = /^(?:vite-plugin-pwa|gridview:(?:sw-first-install|static-files))\b/;
+
+/** Leaves the web host's plugins out of the native build: the shells load the app from their package. */
+function webHostOnly(plugins: PluginOption[]): PluginOption[] {
+  for (const plugin of (plugins as unknown[]).flat(Infinity) as (Plugin | false | null)[]) {
+    if (!plugin || !WEB_HOST_PLUGIN.test(plugin.name)) continue;
+    const { apply } = plugin;
+    plugin.apply = (config, env) =>
+      env.mode !== NATIVE_MODE &&
+      (typeof apply === 'function' ? apply(config, env) : (apply ?? env.command) === env.command);
+  }
+  return plugins;
+}
+
 export default defineConfig({
-  plugins: [
+  plugins: webHostOnly([
     react(),
     contentSecurityPolicyMeta(),
     firstInstallClaim(),
@@ -103,7 +120,6 @@ export default defineConfig({
         start_url: '/',
         scope: '/',
         display: 'standalone',
-        orientation: 'portrait',
         theme_color: THEME,
         background_color: '#FAFAFA',
         icons: [
@@ -155,7 +171,7 @@ export default defineConfig({
     thirdPartyNotices(),
     // Last: it lists and compresses what every plugin above has written.
     staticFiles(),
-  ],
+  ]),
   build: {
     target: ['es2022', 'safari16.4', 'chrome111'],
     // bench/start.bench.mjs reads it to size what loads before the splash shows; the build moves

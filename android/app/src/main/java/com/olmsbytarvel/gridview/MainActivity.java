@@ -1,0 +1,5 @@
+package com.olmsbytarvel.gridview;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
