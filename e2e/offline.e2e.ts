@@ -116,10 +116,10 @@ describe('offline', () => {
       start_url: '/',
       scope: '/',
       display: 'standalone',
-      orientation: 'portrait',
       theme_color: '#0D47A1',
       background_color: '#FAFAFA',
     });
+    expect(manifest).not.toHaveProperty('orientation');
     const icons = manifest.icons as { src: string; sizes: string; purpose: string }[];
     expect(icons.map(({ sizes, purpose }) => `${sizes} ${purpose}`)).toEqual([
       '192x192 any',
