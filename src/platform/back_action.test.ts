@@ -23,6 +23,8 @@ interface WindowOptions {
   standalone?: boolean;
   /** Opened by a page (a script or a link), which lets a script close it. */
   openedByPage?: boolean;
+  /** Has CloseWatcher, which hears the Android back gesture and Escape. */
+  closeWatcher?: boolean;
 }
 
 function fakeWindow({
@@ -30,6 +32,7 @@ function fakeWindow({
   opener = null,
   standalone = false,
   openedByPage = opener !== null,
+  closeWatcher = false,
 }: WindowOptions = {}) {
   const entries: unknown[] = [...Array<string>(before).fill('elsewhere'), null];
   let index = before;
@@ -62,6 +65,25 @@ function fakeWindow({
       matches: standalone && query === '(display-mode: standalone)',
     }),
   }) as unknown as Window & { closed: boolean; close: ReturnType<typeof vi.fn> };
+  /** Open close watchers, newest last: a close request goes to the newest. */
+  const watchers: EventTarget[] = [];
+  if (closeWatcher)
+    Object.assign(win, {
+      CloseWatcher: class extends EventTarget {
+        constructor() {
+          super();
+          watchers.push(this);
+        }
+        destroy() {
+          watchers.splice(watchers.indexOf(this), 1);
+        }
+      },
+    });
+  const requestClose = () => {
+    const watcher = watchers.pop();
+    watcher?.dispatchEvent(new Event('close'));
+    return watcher !== undefined;
+  };
   /** The browser's back button: the history moves first, then the page hears of it. */
   const pressBack = () => {
     index--;
@@ -73,6 +95,7 @@ function fakeWindow({
     win,
     history,
     pressBack,
+    requestClose,
     entries: () => entries.slice(before, index + 1),
   };
 }
@@ -141,6 +164,29 @@ describe('browser back', () => {
     if (expected === 'went back') expect(history.go).toHaveBeenCalledWith(-2);
     if (expected === 'released') expect(entries()).toEqual([{ gridview: 'base' }]);
   });
+
+  it.each([
+    ['exit', 'closed'],
+    ['cancelled', 'open, hearing the next close request'],
+  ] as const)(
+    "in an installed app's window, keeps only its one entry, and a close request coming to %s leaves it %s",
+    async (answer, expected) => {
+      const { win, requestClose, entries } = fakeWindow({ standalone: true, closeWatcher: true });
+      const target = targetAnswering(answer);
+      connectBrowserBack(target, win);
+      // A guard entry would keep the browser from closing the window.
+      expect(entries()).toEqual([null]);
+      expect(requestClose()).toBe(true);
+      await vi.waitFor(() => expect(target.maybePop).toHaveBeenCalledOnce());
+      await Promise.resolve();
+      const state = win.closed
+        ? 'closed'
+        : requestClose()
+          ? 'open, hearing the next close request'
+          : 'open, deaf';
+      expect(state).toBe(expected);
+    },
+  );
 
   it('takes up its guard again when the user touches the app after letting go', async () => {
     const { win, pressBack, history, entries } = fakeWindow();

@@ -19,9 +19,6 @@ function markedState(history: History, kind: EntryKind): Record<string, unknown>
   return { ...entryState(history), [STATE_KEY]: kind };
 }
 
-/** The app's own entries: the one it started on and its guard above it. */
-const OWN_ENTRIES = 2;
-
 /** Whether this is an installed app's window, which leaving should close. */
 function isInstalledAppWindow(win: Window): boolean {
   return win.matchMedia?.('(display-mode: standalone)').matches === true;
@@ -46,11 +43,19 @@ type CloseWatcherConstructor = new () => CloseWatcherLike;
  * interacts with the page, and sends the Android back gesture and Escape to a CloseWatcher
  * first. The first watcher needs no activation, so one is kept open as well: it catches
  * those back actions even before the first tap.
+ *
+ * An installed app's window has no back button, and Chromium lets a script close it only while
+ * its history holds a single entry: there the watcher alone hears the back action, and no guard
+ * is kept.
  */
 export function connectBrowserBack(target: BackTarget, win: Window = window): () => void {
   const { history } = win;
   let leaving = false;
   let watcher: CloseWatcherLike | undefined;
+  const Watcher = (win as unknown as { CloseWatcher?: CloseWatcherConstructor }).CloseWatcher;
+  const guarded = !(Watcher && isInstalledAppWindow(win));
+  /** The app's own entries: the one it started on, and its guard above it where it keeps one. */
+  const ownEntries = guarded ? 2 : 1;
 
   const run = async () => {
     const outcome = await target.maybePop();
@@ -69,13 +74,13 @@ export function connectBrowserBack(target: BackTarget, win: Window = window): ()
     leaving = true;
     watcher?.destroy();
     watcher = undefined;
-    const nothingBefore = history.length <= OWN_ENTRIES;
+    const nothingBefore = history.length <= ownEntries;
     if (nothingBefore || win.opener != null || isInstalledAppWindow(win)) {
       win.close();
       if (win.closed) return;
     }
     if (!nothingBefore) {
-      history.go(-OWN_ENTRIES);
+      history.go(-ownEntries);
       // Should the browser not go back after all, the app stays open and on guard.
       setTimeout(rearm, 1000);
     } else {
@@ -88,7 +93,8 @@ export function connectBrowserBack(target: BackTarget, win: Window = window): ()
   const rearm = () => {
     if (!leaving) return;
     leaving = false;
-    if (entryKind(history.state) !== 'guard') history.pushState(markedState(history, 'guard'), '');
+    if (guarded && entryKind(history.state) !== 'guard')
+      history.pushState(markedState(history, 'guard'), '');
     openWatcher();
   };
 
@@ -104,7 +110,6 @@ export function connectBrowserBack(target: BackTarget, win: Window = window): ()
     void run();
   };
 
-  const Watcher = (win as unknown as { CloseWatcher?: CloseWatcherConstructor }).CloseWatcher;
   const openWatcher = () => {
     if (!Watcher || leaving) return;
     const created = new Watcher();
@@ -125,7 +130,7 @@ export function connectBrowserBack(target: BackTarget, win: Window = window): ()
     void run();
   };
 
-  if (entryKind(history.state) !== 'guard') {
+  if (guarded && entryKind(history.state) !== 'guard') {
     history.replaceState(markedState(history, 'base'), '');
     history.pushState(markedState(history, 'guard'), '');
   }
