@@ -19,7 +19,7 @@ import {
 } from './zoom';
 
 /** Movement up to which a press still counts as a tap. */
-const TAP_SLOP = 10;
+export const TAP_SLOP = 10;
 
 interface Base {
   zoom: number;

@@ -11,6 +11,7 @@ import { useReducedMotion } from '../motion';
 import { PanZoomGesture } from './pan_zoom_gesture';
 import { HOME_VIEW, type Geometry, type Motion, type Point } from './zoom';
 import { keyMotion } from './zoom_keys';
+import { useLongPressSelect } from './long_press';
 import './zoom_view.css';
 
 interface ZoomViewProps {
@@ -41,6 +42,7 @@ export function ZoomView({ page, fit, label, busy, onSettle, children }: ZoomVie
   // Reduced motion keeps the steps of a zoom but not their animation.
   const reduced = useReducedMotion();
   const [gesture] = useState(() => new PanZoomGesture());
+  const longPress = useLongPressSelect('.text-layer');
   const [shownFit, setShownFit] = useState(fit);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
@@ -97,22 +99,26 @@ export function ZoomView({ page, fit, label, busy, onSettle, children }: ZoomVie
       onKeyDown={onKeyDown}
       onPointerDown={(event) => {
         if (!page) return;
+        longPress.down(event);
         event.currentTarget.setPointerCapture?.(event.pointerId);
         clearTimeout(timer.current);
         gesture.down(event.pointerId, pointFrom(event), event.timeStamp);
       }}
       onPointerMove={(event) => {
+        longPress.move(event);
         const geometry = geometryOf(event.currentTarget);
         const next =
           geometry && gesture.move(event.pointerId, pointFrom(event), event.timeStamp, geometry);
         if (next) setMotion(reduced ? { ...next, ms: 0 } : next);
       }}
       onPointerUp={(event) => {
+        longPress.up(event);
         const geometry = geometryOf(event.currentTarget);
         if (geometry)
           play(gesture.up(event.pointerId, pointFrom(event), event.timeStamp, geometry));
       }}
       onPointerCancel={(event) => {
+        longPress.up(event);
         const geometry = geometryOf(event.currentTarget);
         if (geometry) play(gesture.cancel(event.pointerId, event.timeStamp, geometry));
       }}
