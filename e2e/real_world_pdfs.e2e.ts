@@ -1,4 +1,4 @@
-import { cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { readdirSync, rmSync } from 'node:fs';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, isAbsolute, join } from 'node:path';
@@ -6,6 +6,7 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Page, Request } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
+import { buildCopyWith } from './support/build_copy';
 import { Phone } from './support/phone';
 // @ts-expect-error: plain JavaScript module shared with the memory benchmark
 import { hugeImagePdf } from './support/huge_image_pdf.mjs';
@@ -139,10 +140,13 @@ describe('a hostile PDF', () => {
 describe('offline', () => {
   it('a scanned page draws offline on first sight, and CJK text once seen online', async () => {
     // A build whose Company Law is a JPEG 2000 scan and whose Labour Law is Japanese text.
-    const root = mkdtempSync(join(tmpdir(), 'gridview-offline-pdfs-'));
-    cpSync('dist', root, { recursive: true });
-    cpSync('e2e/fixtures/scan_jpx.pdf', join(root, 'images/pdf/bachrain_company.pdf'));
-    cpSync('e2e/fixtures/cjk_font.pdf', join(root, 'images/pdf/bahrain_labour.pdf'));
+    const root = buildCopyWith(
+      {
+        'images/pdf/bachrain_company.pdf': 'e2e/fixtures/scan_jpx.pdf',
+        'images/pdf/bahrain_labour.pdf': 'e2e/fixtures/cjk_font.pdf',
+      },
+      'gridview-offline-pdfs-',
+    );
     const server: Server = await serve(root, { port: 0 });
     try {
       phone = await Phone.open({ home: false, serviceWorkers: 'allow' });
