@@ -71,3 +71,49 @@ describe('orientation', () => {
     },
   );
 });
+
+/** Width, height and whether a PNG has an alpha channel, from its header. */
+function pngHeader(path) {
+  const bytes = readFileSync(join(ROOT, path));
+  return {
+    size: `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`,
+    alpha: bytes[25] === 4 || bytes[25] === 6,
+  };
+}
+
+describe('launcher icons and launch screens', () => {
+  const res = 'android/app/src/main/res';
+  it.each([
+    ['mdpi', 1],
+    ['hdpi', 1.5],
+    ['xhdpi', 2],
+    ['xxhdpi', 3],
+    ['xxxhdpi', 4],
+  ])(
+    'Android %s: icons of 48 dp, the adaptive layer of 108 dp, the logo of 200x150 dp',
+    (density, scale) => {
+      const px = (dp) => `${dp * scale}x${dp * scale}`;
+      expect(pngHeader(`${res}/mipmap-${density}/ic_launcher.png`).size).toBe(px(48));
+      expect(pngHeader(`${res}/mipmap-${density}/ic_launcher_round.png`).size).toBe(px(48));
+      expect(pngHeader(`${res}/mipmap-${density}/ic_launcher_foreground.png`).size).toBe(px(108));
+      expect(pngHeader(`${res}/drawable-${density}/splash_logo.png`).size).toBe(
+        `${200 * scale}x${150 * scale}`,
+      );
+    },
+  );
+
+  it.each([
+    ['AppIcon.appiconset', ['1024x1024']],
+    ['Splash.imageset', ['200x150', '400x300', '600x450']],
+  ])('iOS %s: every image it names is there, at its size', (set, sizes) => {
+    const dir = `ios/App/App/Assets.xcassets/${set}`;
+    const { images } = JSON.parse(readFileSync(join(ROOT, dir, 'Contents.json'), 'utf8'));
+    expect(images.map(({ filename }) => pngHeader(`${dir}/${filename}`).size)).toEqual(sizes);
+  });
+
+  it('the App Store icon has no alpha channel, which the store refuses', () => {
+    expect(pngHeader('ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-1024.png').alpha).toBe(
+      false,
+    );
+  });
+});

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import { PUBLIC_DIR, writeOutput } from '../util.mjs';
 import { appIcon, favicon, homeLogo, socialImages, splashLogo } from './artwork.mjs';
+import { buildNativeImages } from './native.mjs';
 import { loadFont } from './outline.mjs';
 
 // jpeg-js is a pure-JS, deterministic encoder (no system tool needed). It is installed as a dependency
@@ -52,4 +53,6 @@ export async function buildImages(ttfs) {
   writeOutput(join(icons, 'maskable-512.png'), png(appIcon(fonts, 512, { maskable: true })));
   // iOS paints transparency black, so the touch icon is opaque.
   writeOutput(join(icons, 'apple-touch-icon-180.png'), png(appIcon(fonts, 180, { opaque: true })));
+
+  buildNativeImages(fonts);
 }
