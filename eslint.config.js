@@ -22,7 +22,6 @@ export default tseslint.config(
   {
     files: ['**/*.{ts,tsx}'],
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
     plugins: { 'react-hooks': reactHooks, 'import-x': importX },
     settings: {
       ...importX.flatConfigs.typescript.settings,
@@ -35,6 +34,16 @@ export default tseslint.config(
       // module read another's exports before they exist.
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
+  },
+  {
+    // The app runs in the browser only; configs, build plugins, stories and benchmarks in Node
+    // (stories and benchmarks also hand functions to the browser).
+    files: ['src/**/*.{ts,tsx}'],
+    languageOptions: { globals: { ...globals.browser } },
+  },
+  {
+    files: ['*.config.ts', 'build/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
     // The layers: registry, pages, components, platform. Tests may wire a layer to the one above.
@@ -63,7 +72,13 @@ export default tseslint.config(
               message: 'Components open pages by route name; only the registry imports pages.',
             },
             {
-              target: ['./src/home_screen.tsx', './src/frames.tsx', './src/details', './src/pdf'],
+              target: [
+                './src/splash.tsx',
+                './src/home_screen.tsx',
+                './src/frames.tsx',
+                './src/details',
+                './src/pdf',
+              ],
               from: './src/registry',
               message: 'Pages open other pages by route name, through the navigator.',
             },

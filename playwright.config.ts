@@ -1,5 +1,4 @@
 import { defineConfig } from '@playwright/test';
-// @ts-expect-error: plain JavaScript module shared with `npm test` and the benchmarks
 import { findChromium } from './scripts/chromium.mjs';
 import { vitestStories } from './e2e/support/old_runner';
 import { PHONE } from './e2e/support/phone_options';

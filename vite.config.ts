@@ -1,83 +1,14 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { defineConfig, type Plugin, type PluginOption } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { PDF_RESOURCE_FOLDERS, pdfResourceRoot } from './src/platform/pdf/pdf_resources.ts';
-// @ts-expect-error: plain JavaScript module shared with `npm start`
-import { metaContentSecurityPolicy } from './scripts/serve.mjs';
-// @ts-expect-error: plain JavaScript module
-import { staticFiles } from './scripts/static_files.mjs';
-// @ts-expect-error: plain JavaScript module
-import { FILE_NAME as SW_FIRST_INSTALL, firstInstallClaim } from './scripts/sw_first_install.mjs';
-// @ts-expect-error: plain JavaScript module, tested on its own
-import { precacheIntegrity } from './scripts/precache_integrity.mjs';
-// @ts-expect-error: plain JavaScript module, tested on its own
-import { firstPaint } from './scripts/first_paint.mjs';
-// @ts-expect-error: plain JavaScript module, tested on its own
-import { thirdPartyNotices } from './scripts/third_party_notices.mjs';
-
-/**
- * Puts the Content-Security-Policy into the built page too, for hosts that send no header.
- * Build only: the dev server's React refresh needs inline scripts.
- */
-function contentSecurityPolicyMeta(): Plugin {
-  const tag = `<meta http-equiv="Content-Security-Policy" content="${metaContentSecurityPolicy() as string}" />`;
-  return {
-    name: 'gridview:csp-meta',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'pre',
-      // Right after the charset, ahead of every script and style, so the policy covers them all.
-      handler: (html) => {
-        const charset = /<meta charset="[^"]*"\s*\/?>/i;
-        if (!charset.test(html))
-          throw new Error('index.html: no <meta charset> to put the CSP after');
-        return html.replace(charset, (found) => `${found}\n    ${tag}`);
-      },
-    },
-  };
-}
-
-const require = createRequire(import.meta.url);
-const PDFJS_DIR = dirname(require.resolve('pdfjs-dist/package.json'));
-const { version: PDFJS_VERSION } = require('pdfjs-dist/package.json') as { version: string };
-/** pdf.js's scripting engine: our viewer runs no document scripts. */
-const UNUSED_PDFJS_FILE = /quickjs/i;
-
-/** Each file pdf.js may fetch, as [path under the web root, file in pdfjs-dist], licences included. */
-function pdfResourceFiles(): [string, string][] {
-  return Object.values(PDF_RESOURCE_FOLDERS).flatMap((folder) =>
-    readdirSync(join(PDFJS_DIR, folder))
-      .filter((name) => !UNUSED_PDFJS_FILE.test(name))
-      .map((name): [string, string] => [
-        `${pdfResourceRoot(PDFJS_VERSION)}${folder}/${name}`,
-        join(PDFJS_DIR, folder, name),
-      ]),
-  );
-}
-
-/** Serves pdf.js's decoders, fonts and CMaps from our own origin: copied at build, served in dev. */
-function pdfjsResources(): Plugin {
-  return {
-    name: 'gridview:pdfjs-resources',
-    configureServer(server) {
-      const files = new Map(pdfResourceFiles());
-      server.middlewares.use((req, res, next) => {
-        const { pathname } = new URL(req.url ?? '/', 'http://localhost');
-        const file = files.get(pathname.slice(server.config.base.length));
-        if (!file) return next();
-        if (file.endsWith('.wasm')) res.setHeader('content-type', 'application/wasm');
-        res.end(readFileSync(file));
-      });
-    },
-    generateBundle() {
-      for (const [fileName, file] of pdfResourceFiles())
-        this.emitFile({ type: 'asset', fileName, source: readFileSync(file) });
-    },
-  };
-}
+import { contentSecurityPolicyMeta } from './build/csp_meta.ts';
+import { firstPaint } from './build/first_paint.mjs';
+import { pdfjsResources } from './build/pdfjs_resources.ts';
+import { precacheIntegrity } from './build/precache_integrity.mjs';
+import { staticFiles } from './build/static_files.mjs';
+import { FILE_NAME as SW_FIRST_INSTALL, firstInstallClaim } from './build/sw_first_install.mjs';
+import { thirdPartyNotices } from './build/third_party_notices.mjs';
 
 const THEME = '#0D47A1';
 

@@ -3,7 +3,6 @@ import { request } from 'node:http';
 import { join, relative } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, inject, it } from 'vitest';
-// @ts-expect-error: plain JavaScript module shared with the build
 import { staticHostHeaders } from '../scripts/headers.mjs';
 
 const DIST = 'dist';

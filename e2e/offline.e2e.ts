@@ -7,7 +7,6 @@ import type { Request, Response } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { PUBLICATIONS, SECTIONS } from './support/app';
 import { Phone } from './support/phone';
-// @ts-expect-error: plain JavaScript module shared with `npm start`
 import { serve } from '../scripts/serve.mjs';
 
 let phone: Phone;

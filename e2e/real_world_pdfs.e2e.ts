@@ -8,10 +8,8 @@ import type { Page, Request } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { buildCopyWith } from './support/build_copy';
 import { Phone } from './support/phone';
-// @ts-expect-error: plain JavaScript module shared with the memory benchmark
 import { hugeImagePdf } from './support/huge_image_pdf.mjs';
 import { inkOf, type Ink } from './support/ink';
-// @ts-expect-error: plain JavaScript module shared with `npm start`
 import { serve } from '../scripts/serve.mjs';
 
 let phone: Phone;

@@ -1,8 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-// @ts-expect-error: plain JavaScript module shared with the benchmarks
 import { declaredPagesPdf } from './support/declared_pages_pdf.mjs';
-// @ts-expect-error: plain JavaScript module shared with the benchmarks
 import { imagePagesPdf } from './support/huge_image_pdf.mjs';
 import { Finger } from './support/finger';
 import { recordLooks } from './support/looks';

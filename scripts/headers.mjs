@@ -6,6 +6,7 @@
  * style-src needs 'unsafe-inline': MUI (emotion) injects <style> tags at run time and React sets
  * style attributes. pdf.js draws to canvas and runs its worker from our origin.
  */
+/** @type {string[]} */
 export const CSP_DIRECTIVES = [
   "default-src 'self'",
   "script-src 'self'",
@@ -26,6 +27,7 @@ export const CSP_DIRECTIVES = [
  * A worker runs under the policy of its own script's response, not the page's. A script that
  * needs another policy gets an entry here: [path pattern (`*` matches within one segment), its
  * directives]. The first match wins; every other path gets CSP_DIRECTIVES.
+ * @type {[string, string[]][]}
  */
 export const PATH_POLICIES = [
   // pdf.js's worker compiles its image decoders (JPEG 2000, JBIG2, CCITT) as WebAssembly and

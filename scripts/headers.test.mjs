@@ -9,6 +9,7 @@ import {
 } from './headers.mjs';
 
 const WORKER_POLICY = ["default-src 'self'", "script-src 'self' 'wasm-unsafe-eval'"];
+/** @type {[string, string[]][]} */
 const POLICIES = [['/assets/pdf.worker*.mjs', WORKER_POLICY]];
 
 describe('headers as a function of the path', () => {
@@ -58,13 +59,15 @@ describe('headers as a function of the path', () => {
 
 /** The `_headers` file read back as a host does: [pattern, { header: [values] }] per rule. */
 function parseRules(text) {
+  /** @type {[string, Record<string, string[]>][]} */
   const rules = [];
   for (const line of text.split('\n')) {
     if (!line.trim()) continue;
     if (!line.startsWith(' ')) rules.push([line, {}]);
     else {
       const [name, ...value] = line.trim().split(': ');
-      (rules.at(-1)[1][name] ??= []).push(value.join(': '));
+      const [, headers] = /** @type {[string, Record<string, string[]>]} */ (rules.at(-1));
+      (headers[name] ??= []).push(value.join(': '));
     }
   }
   return rules;

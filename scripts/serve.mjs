@@ -190,7 +190,9 @@ export function serve(
       // sirv announced the size and time of the file it stat'ed; the one opened may be another,
       // put in its place since. Then the response is cut: a client keeps no mix of two files.
       const length = Number(res.getHeader('content-length'));
-      if (Number.isFinite(length)) source.end = (source.start ?? 0) + length - 1;
+      // A file stream from fs.createReadStream, whose byte range may still be set before it opens.
+      const file = /** @type {typeof source & { start?: number, end?: number }} */ (source);
+      if (Number.isFinite(length)) file.end = (file.start ?? 0) + length - 1;
       source.once('open', (fd) =>
         fstat(fd, (error, opened) => {
           if (error || !isAnnounced(res, opened)) res.destroy();
@@ -239,8 +241,8 @@ export function serve(
     socket.end(`HTTP/1.1 ${clientErrorStatus(error)}\r\n${lines.join('')}\r\n`, () =>
       socket.destroy(),
     );
-    // A client that reads nothing may never take the reply.
-    socket.setTimeout(1000, () => socket.destroy());
+    // A client that reads nothing may never take the reply. (A net.Socket: Node types it Duplex.)
+    /** @type {import('node:net').Socket} */ (socket).setTimeout(1000, () => socket.destroy());
   });
   return new Promise((resolveServer, reject) => {
     server.once('error', reject);

@@ -19,7 +19,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { headersFor } from './headers.mjs';
 import { serve, TIMEOUTS } from './serve.mjs';
-import { precompressFolder } from './static_files.mjs';
+import { precompressFolder } from '../build/static_files.mjs';
 
 const PDF = randomBytes(4 * 1024 * 1024);
 const PAGE = `<!doctype html><title>Fixture</title>${'<p>Text to compress.</p>'.repeat(200)}`;
@@ -121,6 +121,7 @@ describe('the server, as browsers and pdf.js speak HTTP', () => {
   });
 
   it('answers a range with 206 and exactly those bytes; a range it cannot serve gets the whole file', async () => {
+    /** @type {[string, number, [number, number]][]} */
     const cases = [
       ['bytes=0-99', 206, [0, 100]],
       ['bytes=65536-131071', 206, [65536, 131072]],
@@ -172,6 +173,7 @@ describe('the server, as browsers and pdf.js speak HTTP', () => {
   });
 
   it('sends the brotli or gzip copy the client takes, and the file itself to one that takes neither', async () => {
+    /** @type {[string, string | undefined, (body: Buffer) => Buffer][]} */
     const cases = [
       ['br, gzip', 'br', brotliDecompressSync],
       ['gzip', 'gzip', gunzipSync],
@@ -254,6 +256,7 @@ describe('the server under clients that leave and files that change', () => {
 
   it('finishes a download whose file is replaced or removed mid-body, then serves what is there now', async () => {
     const replacement = randomBytes(1024 * 1024);
+    /** @type {[string, () => void, [number, Buffer | null]][]} */
     const cases = [
       [
         'replaced',
@@ -364,7 +367,7 @@ describe('the server under clients that leave and files that change', () => {
       (text) => text.endsWith(SCRIPT),
     );
     const [first] = two.split('\r\n');
-    const length = Number(/content-length: (\d+)/i.exec(two)[1]);
+    const length = Number(/content-length: (\d+)/i.exec(two)?.[1]);
     const firstBody = two.slice(two.indexOf('\r\n\r\n') + 4);
     expect([first, length, Buffer.byteLength(firstBody, 'latin1') >= length]).toEqual([
       'HTTP/1.1 200 OK',
@@ -377,6 +380,8 @@ describe('the server under clients that leave and files that change', () => {
 /**
  * Writes `raw` on a new connection and resolves with what came back, once `complete` says the
  * text is all there (by default, the first chunk) or the server closed.
+ * @param {string} raw
+ * @param {(text: string) => boolean} [complete]
  */
 function rawExchange(raw, complete = () => true) {
   return new Promise((resolve) => {
@@ -407,7 +412,10 @@ describe('the server under idle clients', () => {
     const sockets = [];
     for (let opened = 0; opened < count; opened += 250) {
       const batch = Array.from({ length: Math.min(250, count - opened) }, () => {
-        const socket = connect({ port, host: '127.0.0.1', allowHalfOpen: true });
+        const socket =
+          /** @type {import('node:net').Socket & { closedByServer?: Promise<unknown> }} */ (
+            connect({ port, host: '127.0.0.1', allowHalfOpen: true })
+          );
         // Reads what comes (a 408), or its end is never seen.
         socket.resume();
         socket.closedByServer = new Promise((resolve) => {

@@ -13,7 +13,7 @@ try {
     `\nGridView Demo is served at http://127.0.0.1:${server.address().port}/  (Ctrl+C to stop)`,
   );
 } catch (error) {
-  if (error.code !== 'EADDRINUSE') throw error;
+  if (/** @type {NodeJS.ErrnoException} */ (error).code !== 'EADDRINUSE') throw error;
   console.error(`\nPort ${port} is in use: stop what runs there, or choose another with PORT=…`);
   process.exit(1);
 }

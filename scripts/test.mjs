@@ -17,7 +17,7 @@ if (!chromium) {
 
 const steps = [
   ['formatting', 'npx prettier --check .'],
-  ['typecheck', 'npx tsc --noEmit -p tsconfig.json'],
+  ['typecheck', 'npx tsc -b'],
   ['lint', 'npx eslint .'],
   ['unit tests', 'npx vitest run'],
   ['build', 'npx vite build'],

@@ -7,7 +7,9 @@ class PaintObserver {
   static supportedEntryTypes: readonly string[] = ['paint'];
   static last: PaintObserver | undefined;
   disconnected = false;
-  constructor(private readonly callback: PerformanceObserverCallback) {
+  private readonly callback: PerformanceObserverCallback;
+  constructor(callback: PerformanceObserverCallback) {
+    this.callback = callback;
     PaintObserver.last = this;
   }
   observe() {}

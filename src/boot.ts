@@ -11,7 +11,7 @@ reloadOnNewVersion(window, { onStillGone: () => startStuck(true) });
 
 const appChunk = moduleLoader(() => import('./main'), { onStuck: startStuck });
 
-/** The template the build holds the manifest link in (scripts/first_paint.mjs). */
+/** The template the build holds the manifest link in (build/first_paint.mjs). */
 export const AFTER_FIRST_PAINT = 'after-first-paint';
 const NOTHING_PAINTED_MS = 1000;
 

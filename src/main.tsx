@@ -12,9 +12,9 @@ export function BasicTable() {
 
 export const app: Application = {
   title: 'GridView Demo',
-  home: () => <SplashScreen />,
+  home: () => <SplashScreen homeLoaded={loadPages} />,
   routes: {
-    [SPLASH_SCREEN]: () => <SplashScreen />,
+    [SPLASH_SCREEN]: () => <SplashScreen homeLoaded={loadPages} />,
     [HOME_SCREEN]: () => <BasicTable />,
     ...frameRoutes,
   },

@@ -6,8 +6,7 @@ import { PageStack } from './platform/page_stack';
 import { SplashScreen } from './splash';
 
 /** The pages chunk, arriving when a test says so. */
-const chunk = vi.hoisted(() => ({ arrived: Promise.resolve(), arrive: () => {} }));
-vi.mock('./registry/route_table', () => ({ loadPages: () => chunk.arrived }));
+const chunk = { arrived: Promise.resolve(), arrive: () => {} };
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -17,7 +16,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 function showSplash() {
-  const model = new NavigatorModel(() => <SplashScreen />, {
+  const model = new NavigatorModel(() => <SplashScreen homeLoaded={() => chunk.arrived} />, {
     [HOME_SCREEN]: () => <h1>HOME</h1>,
   });
   render(<PageStack model={model} />);

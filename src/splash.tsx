@@ -2,7 +2,6 @@ import { Asset, assetUrl } from './brand/assets';
 import { HOME_SCREEN } from './constants';
 import { ColorLoader3 } from './loaders/color_loader_3';
 import { useNavigator, type Navigator } from './platform/page_stack';
-import { loadPages } from './registry/route_table';
 import { useRunOnce } from './platform/use_run_once';
 
 /** How long the splash page shows before the home page replaces it. */
@@ -18,14 +17,17 @@ function navigationPage(navigator: Navigator): void {
  * must be drawn from its first frame: should its code still be on its way when the timer
  * fires, the splash page stays until it has arrived.
  */
-async function startTime(navigator: Navigator): Promise<void> {
-  setTimeout(() => void loadPages().then(() => navigationPage(navigator)), SPLASH_DELAY_MS);
+async function startTime(navigator: Navigator, homeLoaded: () => Promise<unknown>): Promise<void> {
+  setTimeout(() => void homeLoaded().then(() => navigationPage(navigator)), SPLASH_DELAY_MS);
 }
 
-/** The first page: the firm's logo over the dot ring, for three seconds or until the app is in. */
-export function SplashScreen() {
+/**
+ * The first page: the firm's logo over the dot ring, for three seconds or until the app is in.
+ * `homeLoaded` resolves once the home page's code is in (the registry's chunk).
+ */
+export function SplashScreen({ homeLoaded }: { homeLoaded: () => Promise<unknown> }) {
   const navigator = useNavigator();
-  useRunOnce(() => void startTime(navigator));
+  useRunOnce(() => void startTime(navigator, homeLoaded));
 
   return (
     <main

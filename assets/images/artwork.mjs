@@ -71,8 +71,12 @@ export function homeLogo(fonts) {
 /** Largest size (≤ max) at which `text` fits `width`. */
 const fitSize = (font, text, width, max) => Math.min(max, (max * width) / measure(font, text, max));
 
-const mdiPath = (name) =>
-  readFileSync(nodeModule('@mdi', 'svg', 'svg', `${name}.svg`), 'utf8').match(/ d="([^"]+)"/)[1];
+const mdiPath = (name) => {
+  const svg = readFileSync(nodeModule('@mdi', 'svg', 'svg', `${name}.svg`), 'utf8');
+  const path = / d="([^"]+)"/.exec(svg)?.[1];
+  if (!path) throw new Error(`@mdi/svg ${name}: no path`);
+  return path;
+};
 
 /**
  * Social media buttons: a rounded tile in the service's colour carrying the service's name. These are

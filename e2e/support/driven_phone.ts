@@ -11,12 +11,15 @@ export class Phone {
   /** Errors the page logged or threw. */
   readonly errors: string[] = [];
 
-  constructor(
-    readonly page: Page,
-    readonly context: BrowserContext,
-    /** The one touch screen, shared with the benchmarks. */
-    readonly touch: TouchScreen,
-  ) {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  /** The one touch screen, shared with the benchmarks. */
+  readonly touch: TouchScreen;
+
+  constructor(page: Page, context: BrowserContext, touch: TouchScreen) {
+    this.page = page;
+    this.context = context;
+    this.touch = touch;
     page.on('console', (message) => {
       if (message.type() === 'error') this.errors.push(message.text());
     });

@@ -13,10 +13,13 @@ export interface Point {
 export class Finger {
   private at: Point = { x: 0, y: 0 };
 
-  private constructor(
-    private readonly page: Page,
-    private readonly cdp: CDPSession,
-  ) {}
+  private readonly page: Page;
+  private readonly cdp: CDPSession;
+
+  private constructor(page: Page, cdp: CDPSession) {
+    this.page = page;
+    this.cdp = cdp;
+  }
 
   static async of(phone: Phone): Promise<Finger> {
     return new Finger(phone.page, await phone.context.newCDPSession(phone.page));

@@ -42,10 +42,13 @@ export const midFade = (look: LayerLook | undefined): boolean =>
  * Animations play slower meanwhile (the page's timing is otherwise untouched).
  */
 export class FrameRecorder {
-  private constructor(
-    private readonly page: Page,
-    private readonly cdp: CDPSession,
-  ) {}
+  private readonly page: Page;
+  private readonly cdp: CDPSession;
+
+  private constructor(page: Page, cdp: CDPSession) {
+    this.page = page;
+    this.cdp = cdp;
+  }
 
   static async start(page: Page): Promise<FrameRecorder> {
     const cdp = await page.context().newCDPSession(page);

@@ -3,9 +3,7 @@ import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { chromium } from 'playwright-core';
 import type { TestProject } from 'vitest/node';
-// @ts-expect-error: plain JavaScript module shared with `npm start`
 import { serve } from '../../scripts/serve.mjs';
-// @ts-expect-error: plain JavaScript module shared with `npm test`
 import { findChromium } from '../../scripts/chromium.mjs';
 
 declare module 'vitest' {

@@ -51,7 +51,7 @@ function scan(work, dpi) {
     join(work, 'letter.pdf'),
     pgm.slice(0, -4),
   ]);
-  const [, width, height] = /^P5\s+(\d+)\s+(\d+)/.exec(readFileSync(pgm, 'latin1'));
+  const [, width, height] = /^P5\s+(\d+)\s+(\d+)/.exec(readFileSync(pgm, 'latin1')) ?? [];
   return { pgm, width: Number(width), height: Number(height) };
 }
 

@@ -11,6 +11,7 @@ export function stream(dict, data) {
  * must be the catalogue. The cross-reference table is computed, so the file is valid as written.
  */
 export function writePdf(objects) {
+  /** @type {Buffer[]} */
   const parts = [Buffer.from('%PDF-1.7\n%\xE2\xE3\xCF\xD3\n', 'latin1')];
   let length = parts[0].length;
   const offsets = [];

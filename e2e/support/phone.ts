@@ -52,11 +52,14 @@ function recordHandOvers() {
 export class Phone {
   readonly errors: string[] = [];
 
-  private constructor(
-    readonly page: Page,
-    readonly context: BrowserContext,
-    private readonly cdp: CDPSession,
-  ) {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  private readonly cdp: CDPSession;
+
+  private constructor(page: Page, context: BrowserContext, cdp: CDPSession) {
+    this.page = page;
+    this.context = context;
+    this.cdp = cdp;
     page.on('console', (message) => {
       if (message.type() === 'error') this.errors.push(message.text());
     });

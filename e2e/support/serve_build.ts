@@ -1,7 +1,6 @@
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-// @ts-expect-error: plain JavaScript module shared with `npm start`
 import { serve } from '../../scripts/serve.mjs';
 
 /**

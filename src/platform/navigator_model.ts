@@ -89,11 +89,12 @@ export class NavigatorModel {
   private heldUnder: PageRoute | undefined;
   private restoration: readonly string[] | undefined;
 
-  constructor(
-    home: Builder,
-    private readonly routeTable: RouteTable = {},
-    private readonly transitionMs = TRANSITION_MS,
-  ) {
+  private readonly routeTable: RouteTable;
+  private readonly transitionMs: number;
+
+  constructor(home: Builder, routeTable: RouteTable = {}, transitionMs = TRANSITION_MS) {
+    this.routeTable = routeTable;
+    this.transitionMs = transitionMs;
     this.startPage = this.addPage(home, undefined, false);
   }
 

@@ -2,7 +2,7 @@
  * Registers the offline service worker that the build generates (vite-plugin-pwa, Workbox).
  * The browser's own API is enough: workbox-window stays out.
  *
- * On its first install the worker takes the open page at once (scripts/sw_first_install.mjs), so
+ * On its first install the worker takes the open page at once (build/sw_first_install.mjs), so
  * a first visit that loses the network keeps working. A new version installs in the background
  * and waits: it takes over once every tab of the old one has closed, so a reader is never
  * switched to other files mid-document.

@@ -70,7 +70,11 @@ class PdfDocument implements LoadedDocument {
   private spare: HTMLCanvasElement | null = null;
   private spareExpiry: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly proxy: PDFDocumentProxy) {}
+  private readonly proxy: PDFDocumentProxy;
+
+  constructor(proxy: PDFDocumentProxy) {
+    this.proxy = proxy;
+  }
 
   private takeCanvas(): HTMLCanvasElement {
     const canvas = this.spare ?? document.createElement('canvas');

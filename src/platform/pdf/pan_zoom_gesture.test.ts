@@ -8,7 +8,10 @@ const geometry: Geometry = { page: { width: 300, height: 400 }, area: { width: 3
 /** Drives the gesture as fingers would, with a clock. */
 class Fingers {
   time = 0;
-  constructor(readonly gesture: PanZoomGesture) {}
+  readonly gesture: PanZoomGesture;
+  constructor(gesture: PanZoomGesture) {
+    this.gesture = gesture;
+  }
   down(id: number, x: number, y: number) {
     this.gesture.down(id, { x, y }, this.time);
   }

@@ -5,7 +5,7 @@ import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/p
 import { dirname, join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
-import { staticHostHeaders } from './headers.mjs';
+import { staticHostHeaders } from '../scripts/headers.mjs';
 
 const TEXT = /\.(html|js|mjs|css|json|webmanifest|svg|txt|xml)$/i;
 /** Below this, a compressed copy saves less than its headers cost. */

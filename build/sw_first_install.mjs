@@ -15,7 +15,9 @@ function claimOnFirstInstall() {
     firstInstall = !worker.registration.active;
   });
   worker.addEventListener('activate', (event) => {
-    if (firstInstall) event.waitUntil(worker.clients.claim());
+    // An ExtendableEvent: the DOM's types know no service worker events.
+    const activation = /** @type {Event & { waitUntil(done: Promise<unknown>): void }} */ (event);
+    if (firstInstall) activation.waitUntil(worker.clients.claim());
   });
 }
 
