@@ -13,6 +13,7 @@ const DOM_TESTS = [
   'src/platform/url_launcher.test.ts',
   'src/platform/pdf/loaded_document.test.ts',
   'src/platform/pdf/struct_tree.test.ts',
+  'scripts/native_projects.test.mjs',
 ];
 
 export default defineConfig({

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { ContactLink, SocialLink } from '../src/content/links';
 
 const ROOT = join(import.meta.dirname, '..');
-// jsdom's parser: the unit tests run in jsdom.
+// jsdom's parser: this test runs in jsdom (vitest.config.ts).
 const xml = (path) =>
   new globalThis.DOMParser().parseFromString(
     readFileSync(join(ROOT, path), 'utf8'),
