@@ -123,7 +123,9 @@ export function connectBrowserBack(target: BackTarget, win: Window = window): ()
     watcher = created;
   };
 
-  // Without a CloseWatcher, Escape is the desktop's back action; it is caught before dialogs see it.
+  // Without a CloseWatcher, Escape is the desktop's back action. It is heard last, as it bubbles
+  // out of the page, so that what is on top of everything (a tooltip) may close alone and keep
+  // it from going further, as a CloseWatcher would not hear a key whose default is prevented.
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Escape' || event.defaultPrevented) return;
     event.preventDefault();
@@ -136,11 +138,11 @@ export function connectBrowserBack(target: BackTarget, win: Window = window): ()
   }
   win.addEventListener('popstate', onPopState);
   if (Watcher) openWatcher();
-  else win.addEventListener('keydown', onKeyDown, true);
+  else win.addEventListener('keydown', onKeyDown);
 
   return () => {
     win.removeEventListener('popstate', onPopState);
-    win.removeEventListener('keydown', onKeyDown, true);
+    win.removeEventListener('keydown', onKeyDown);
     win.removeEventListener('pointerdown', rearmOnTouch, true);
     win.removeEventListener('keydown', rearmOnTouch, true);
     watcher?.destroy();

@@ -17,8 +17,7 @@ interface AlertDialogProps {
 
 /**
  * The platform's modal alert dialog, shown as a dialog route: a tap on the dimmed
- * barrier closes it without an answer. Escape is left to the system back action,
- * which closes it the same way.
+ * barrier, Escape and the system back action close it without an answer.
  */
 export function AlertDialog({ title, children, actions, contentSx }: AlertDialogProps) {
   const { open, close } = useDialogRoute();
@@ -27,7 +26,11 @@ export function AlertDialog({ title, children, actions, contentSx }: AlertDialog
     <PlatformTheme>
       <Dialog
         open={open}
-        onClose={(_event, reason) => reason === 'backdropClick' && close()}
+        onClose={(event, reason) => {
+          // Escape closes the dialog alone, as the back action would: not the page beneath too.
+          if (reason === 'escapeKeyDown') (event as KeyboardEvent).preventDefault();
+          close();
+        }}
         aria-labelledby={titleId}
       >
         <DialogTitle id={titleId}>{title}</DialogTitle>

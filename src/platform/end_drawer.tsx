@@ -79,8 +79,8 @@ export function EndDrawer({
       return;
     }
     const focused = document.activeElement;
-    if (!focused || focused === document.body || panelRef.current?.contains(focused))
-      returnFocusRef.current?.focus({ preventScroll: true });
+    if (nowhere(focused) || panelRef.current?.contains(focused!))
+      focusOnceFree(returnFocusRef.current);
   }, [open, returnFocusRef]);
 
   return (
@@ -111,4 +111,25 @@ export function EndDrawer({
       </Paper>
     </div>
   );
+}
+
+/** Focus that has no place left: none, or on a dialog that closed the drawer with its answer. */
+const nowhere = (focused: Element | null) =>
+  !focused || focused === document.body || !!focused.closest('[role="dialog"]');
+
+/**
+ * Focuses `target`, or, while its page is still inert under a dialog that is leaving ("Yes" to
+ * the exit question closes the dialog and the drawer at once), as soon as the page is not.
+ */
+function focusOnceFree(target: HTMLElement | null): void {
+  if (!target) return;
+  target.focus({ preventScroll: true });
+  const blocked = target.closest('[inert]');
+  if (!blocked || document.activeElement === target) return;
+  const observer = new MutationObserver(() => {
+    if (blocked.hasAttribute('inert')) return;
+    observer.disconnect();
+    if (nowhere(document.activeElement)) target.focus({ preventScroll: true });
+  });
+  observer.observe(blocked, { attributes: true, attributeFilter: ['inert'] });
 }

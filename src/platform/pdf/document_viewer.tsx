@@ -9,7 +9,16 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Tooltip from '@mui/material/Tooltip';
-import { memo, useCallback, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+} from 'react';
 import { useNavigator } from '../page_stack';
 import { usePressOnLift } from '../press_on_lift';
 import type { LoadedDocument, PageImage } from './loaded_document';
@@ -129,7 +138,7 @@ function StepButton({
 }: (typeof BAR_BUTTONS)[number] & { onStep(target: PageStep['target']): void }) {
   const press = usePressOnLift(() => onStep(target));
   return (
-    <Tooltip title={name}>
+    <BarTooltip title={name}>
       <IconButton
         aria-label={name}
         {...press}
@@ -138,20 +147,43 @@ function StepButton({
       >
         <Icon />
       </IconButton>
-    </Tooltip>
+    </BarTooltip>
   );
 }
 
 const JumpButton = memo(function JumpButton({ onPress }: { onPress(): void }) {
   const press = usePressOnLift(onPress);
   return (
-    <Tooltip title="Jump">
+    <BarTooltip title="Jump">
       <Fab color="secondary" aria-label="Jump" {...press} className="jump-button">
         <ViewCarouselIcon />
       </Fab>
-    </Tooltip>
+    </BarTooltip>
   );
 });
+
+/**
+ * A tooltip that Escape closes alone: the key stops there, and the back action (which would
+ * leave the document) never hears it. Only what is on top closes.
+ */
+function BarTooltip({ title, children }: { title: string; children: ReactElement }) {
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    if (!open) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      setOpen(false);
+    };
+    window.addEventListener('keydown', onKeyDown, true);
+    return () => window.removeEventListener('keydown', onKeyDown, true);
+  }, [open]);
+  return (
+    <Tooltip title={title} open={open} onOpen={() => setOpen(true)} onClose={() => setOpen(false)}>
+      {children}
+    </Tooltip>
+  );
+}
 
 /**
  * Places a rendered page's own canvas in the page, and its text over it once laid out. The
