@@ -2,8 +2,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { request } from 'node:http';
 import { join, relative } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { describe, expect, inject, it } from 'vitest';
-import { staticHostHeaders } from '../scripts/headers.mjs';
+import { expect, test } from './support/fixtures';
 
 const DIST = 'dist';
 
@@ -13,35 +12,53 @@ function filesUnder(dir: string): string[] {
   );
 }
 
-/** The served body of `path` as sent for `acceptEncoding`, with its Content-Encoding. */
-function get(path: string, acceptEncoding: string) {
-  return new Promise<{ encoding?: string; body: Buffer }>((resolve, reject) => {
-    const req = request(
-      new URL(path, inject('baseUrl')),
-      { headers: { 'accept-encoding': acceptEncoding } },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () =>
-          resolve({ encoding: res.headers['content-encoding'], body: Buffer.concat(chunks) }),
-        );
-        res.on('error', reject);
-      },
-    );
-    req.on('error', reject);
-    req.end();
-  });
+/** The served body of `path` as sent for `acceptEncoding`, with its headers. */
+function get(path: string, acceptEncoding = 'identity') {
+  return new Promise<{ encoding?: string; cacheControl?: string; body: Buffer }>(
+    (resolve, reject) => {
+      const req = request(
+        new URL(path, process.env.E2E_BASE_URL),
+        { headers: { 'accept-encoding': acceptEncoding } },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () =>
+            resolve({
+              encoding: res.headers['content-encoding'],
+              cacheControl: res.headers['cache-control'],
+              body: Buffer.concat(chunks),
+            }),
+          );
+          res.on('error', reject);
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    },
+  );
 }
 
-describe('what the build writes for serving it', () => {
-  it('a _headers file with the rules of this very build', () => {
-    const entries = readdirSync(DIST).filter(
-      (name) => !name.startsWith('.') && name !== '_headers' && !/\.(br|gz)$/.test(name),
+test.describe('what the build writes for serving it', () => {
+  test('a _headers file that gives each entry of this very build the caching the server gives it', async () => {
+    const rules = new Map(
+      readFileSync(join(DIST, '_headers'), 'utf8')
+        .split('\n\n')
+        .map((block) => [block.split('\n')[0]!, block] as const),
     );
-    expect(readFileSync(join(DIST, '_headers'), 'utf8')).toBe(staticHostHeaders(entries));
+    const entries = readdirSync(DIST, { withFileTypes: true }).filter(
+      ({ name }) => !name.startsWith('.') && name !== '_headers' && !/\.(br|gz)$/.test(name),
+    );
+    for (const entry of entries) {
+      const pattern = entry.isDirectory() ? `/${entry.name}/*` : `/${entry.name}`;
+      const sample = entry.isDirectory()
+        ? `/${relative(DIST, filesUnder(join(DIST, entry.name))[0]!)}`
+        : pattern;
+      const written = rules.get(pattern)?.match(/Cache-Control: (.*)/)?.[1];
+      expect([pattern, written]).toEqual([pattern, (await get(sample)).cacheControl]);
+    }
   });
 
-  it("brotli and gzip copies of every sizeable text file, the service worker's included, that the server sends", async () => {
+  test("brotli and gzip copies of every sizeable text file, the service worker's included, that the server sends", async () => {
     const texts = filesUnder(DIST).filter(
       (file) =>
         /\.(html|js|mjs|css|json|webmanifest|svg)$/.test(file) &&

@@ -1,14 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { Phone } from './support/phone';
+import { expect, skipSplash, test, type Phone } from './support/fixtures';
+import { pageIndicator } from './support/flows';
 
 let phone: Phone;
-afterEach(() => phone?.close());
 
 /** The fragment of the page on top. */
 const fragment = () => new URL(phone.page.url()).hash;
-
-const splashShows = () =>
-  phone.top.getByRole('progressbar', { name: 'Loading' }).isVisible({ timeout: 0 });
 
 /** Every page a link can name: its fragment, its title, and the titles of the pages beneath. */
 const LINKED: readonly [string, string, readonly string[]][] = [
@@ -34,38 +30,40 @@ const LINKED: readonly [string, string, readonly string[]][] = [
   ],
 ];
 
-describe('a link to a page', () => {
-  it.each(LINKED)(
-    '%s shows the splash, then "%s" over the pages its taps would have built',
-    async (path, title, beneath) => {
-      phone = await Phone.open({ path, home: false });
-      await expect.poll(splashShows).toBe(true);
-      await expect.poll(() => phone.title(), { timeout: 10_000 }).toBe(title);
+test.describe('a link to a page', () => {
+  for (const [path, title, beneath] of LINKED)
+    test(`${path} shows the splash, then "${title}" over the pages its taps would have built`, async ({
+      app,
+    }) => {
+      // The splash shows (the clock then jumps its three seconds).
+      phone = await app.open({ path, home: false, splash: 'skip' });
+      await phone.titleIs(title);
       await phone.settled();
       expect(fragment()).toBe(path);
       expect(await phone.pageCount()).toBe(beneath.length + 1);
       for (const below of beneath) {
         await phone.back();
-        await expect.poll(() => phone.title()).toBe(below);
+        await phone.titleIs(below);
       }
       expect(fragment()).toBe('#/');
       await phone.back();
-      await expect.poll(() => phone.dialog().isVisible()).toBe(true);
+      await expect(phone.dialog()).toBeVisible();
       expect(phone.errors).toEqual([]);
-    },
-  );
+    });
 
-  it('to no page of the app starts at home and names home', async () => {
-    phone = await Phone.open({ path: '#/publications/no-such-thing' });
+  test('to no page of the app starts at home and names home', async ({ app }) => {
+    phone = await app.open({ path: '#/publications/no-such-thing' });
     await phone.settled();
     expect(await phone.pageCount()).toBe(1);
     expect(fragment()).toBe('#/');
   });
 });
 
-describe('the fragment and a reload', () => {
-  it('follow every push and pop, and a reload rebuilds the stack in its order', async () => {
-    phone = await Phone.open();
+test.describe('the fragment and a reload', () => {
+  test('follow every push and pop, and a reload rebuilds the stack in its order', async ({
+    phone: opened,
+  }) => {
+    phone = opened;
     expect(fragment()).toBe('#/');
     const historyLength = () => phone.page.evaluate(() => history.length);
     const entries = await historyLength();
@@ -81,7 +79,7 @@ describe('the fragment and a reload', () => {
     ];
     for (const [tap, title, path] of road) {
       await tap();
-      await expect.poll(() => phone.title()).toBe(title);
+      await phone.titleIs(title);
       await phone.settled();
       expect(fragment()).toBe(path);
     }
@@ -89,34 +87,33 @@ describe('the fragment and a reload', () => {
     expect(await historyLength()).toBe(entries);
 
     await phone.page.reload();
-    await expect.poll(splashShows).toBe(true);
-    await expect.poll(() => phone.title(), { timeout: 10_000 }).toBe('Bahrain Labour Law');
+    await skipSplash(phone);
+    await phone.titleIs('Bahrain Labour Law');
     await phone.settled();
     expect(await phone.pageCount()).toBe(5);
     expect(fragment()).toBe('#/publications/bahrain-labour-law');
-    expect(await phone.top.getByRole('button', { name: /^\d+\/\d+$/ }).textContent()).toMatch(
-      /^1\//,
-    );
+    await expect(pageIndicator(phone)).toHaveText(/^1\//);
 
     await phone.back();
-    await expect.poll(() => phone.title()).toBe('Publication');
+    await phone.titleIs('Publication');
     expect(fragment()).toBe('#/publications');
     await phone.back();
-    await expect.poll(() => phone.title()).toBe('HOME');
+    await phone.titleIs('HOME');
     // The home page pushed over About Us asks, and its Yes goes back to it.
     await phone.back();
     await phone.dialog().getByRole('button', { name: 'Yes' }).tap();
-    await expect.poll(() => phone.title()).toBe('About Us');
+    await phone.titleIs('About Us');
     expect(fragment()).toBe('#/about-us');
     // A reload here keeps the stack that is left, not the one before.
     await phone.page.reload();
-    await expect.poll(() => phone.title(), { timeout: 10_000 }).toBe('About Us');
+    await skipSplash(phone);
+    await phone.titleIs('About Us');
     await phone.settled();
     expect(await phone.pageCount()).toBe(2);
     await phone.back();
-    await expect.poll(() => phone.title()).toBe('HOME');
+    await phone.titleIs('HOME');
     await phone.back();
-    await expect.poll(() => phone.dialog().isVisible()).toBe(true);
+    await expect(phone.dialog()).toBeVisible();
     expect(phone.errors).toEqual([]);
   });
 });

@@ -1,54 +1,49 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { Phone } from './support/phone';
+import { expect, test } from './support/fixtures';
+import { openSection } from './support/flows';
 
-let phone: Phone;
-afterEach(() => phone?.close());
-
-async function openSection(tile: string, title: string): Promise<Phone> {
-  phone = await Phone.open();
-  await phone.tapButton(tile);
-  await expect.poll(() => phone.title()).toBe(title);
-  await phone.settled();
-  return phone;
-}
-
-describe('links handed to other apps', () => {
-  it.each([
+test.describe('links handed to other apps', () => {
+  for (const [name, url] of [
     ['LinkedIn', 'https://www.linkedin.com/in/olmsby-tarvel-consulting/'],
     ['Instagram', 'https://www.instagram.com/olmsbytarvel/'],
     ['Twitter', 'https://twitter.com/OlmsbyTarvel'],
     ['Google Business', 'https://g.page/olmsby-tarvel-consulting/review?gm'],
     ['Blog', 'https://www.olmsby-tarvel.com/blog'],
-  ])('the %s logo opens %s in a new tab, once per tap', async (name, url) => {
-    await openSection('SOCIAL MEDIA', 'Social Media');
-    const logo = phone.top.getByRole('button', { name });
-    expect(await logo.boundingBox()).toMatchObject({ width: 50, height: 50 });
-    await logo.tap();
-    await logo.tap();
-    await expect
-      .poll(() => phone.handOvers())
-      .toEqual([
-        { url, via: 'open _blank noopener,noreferrer' },
-        { url, via: 'open _blank noopener,noreferrer' },
-      ]);
-    expect(phone.errors).toEqual([]);
-  });
+  ])
+    test(`the ${name} logo opens ${url} in a new tab, once per tap`, async ({ phone }) => {
+      await openSection(phone, 'SOCIAL MEDIA', 'Social Media');
+      const logo = phone.top.getByRole('button', { name });
+      expect(await logo.boundingBox()).toMatchObject({ width: 50, height: 50 });
+      await logo.tap();
+      await logo.tap();
+      await expect
+        .poll(() => phone.handOvers())
+        .toEqual([
+          { url, via: 'open _blank noopener,noreferrer' },
+          { url, via: 'open _blank noopener,noreferrer' },
+        ]);
+      expect(phone.errors).toEqual([]);
+    });
 
-  it('a tap between a logo and its lines does nothing; the grid has one line between its rows', async () => {
-    await openSection('SOCIAL MEDIA', 'Social Media');
+  test('a tap between a logo and its lines does nothing; the grid has one line between its rows', async ({
+    phone,
+  }) => {
+    await openSection(phone, 'SOCIAL MEDIA', 'Social Media');
     const logo = (await phone.top.getByRole('button', { name: 'LinkedIn' }).boundingBox())!;
+    const clicked = phone.page.evaluate(
+      () => new Promise((done) => addEventListener('click', done, { capture: true, once: true })),
+    );
     await phone.page.touchscreen.tap(logo.x - 10, logo.y + 25);
-    await phone.page.waitForTimeout(300);
+    // The tap's click has gone through the page: a logo's link would be handed over by now.
+    await clicked;
     expect(await phone.handOvers()).toEqual([]);
 
     const twitter = (await phone.top.getByRole('button', { name: 'Twitter' }).boundingBox())!;
     const blog = (await phone.top.getByRole('button', { name: 'Blog' }).boundingBox())!;
     // 20 below Twitter's box, one 1 px line, 20 above the blog box.
     expect(blog.y - (twitter.y + twitter.height)).toBe(41);
-    await phone.screenshot('social-media-360');
   });
 
-  it.each([
+  for (const [label, url, via] of [
     ['Send us an Email', 'mailto:info@olmsby-tarvel.com', 'link'],
     ['Call Us', 'tel://+97317000000', 'link'],
     ['Visit Our Website', 'https://www.olmsby-tarvel.com/blog/', 'open _blank noopener,noreferrer'],
@@ -57,24 +52,27 @@ describe('links handed to other apps', () => {
       'https://goo.gl/maps/OlmsbyTarvelHQ',
       'open _blank noopener,noreferrer',
     ],
-  ])('"%s" hands over %s, twice for two quick taps', async (label, url, via) => {
-    await openSection('CONTACT US', 'Contact Us');
-    const button = phone.top.getByRole('button', { name: label });
-    expect((await button.boundingBox())?.width).toBe(260);
-    await button.tap();
-    await button.tap();
-    await expect
-      .poll(() => phone.handOvers())
-      .toEqual([
-        { url, via },
-        { url, via },
-      ]);
-  });
+  ])
+    test(`"${label}" hands over ${url}, twice for two quick taps`, async ({ phone }) => {
+      await openSection(phone, 'CONTACT US', 'Contact Us');
+      const button = phone.top.getByRole('button', { name: label });
+      expect((await button.boundingBox())?.width).toBe(260);
+      await button.tap();
+      await button.tap();
+      await expect
+        .poll(() => phone.handOvers())
+        .toEqual([
+          { url, via },
+          { url, via },
+        ]);
+    });
 });
 
-describe('expandable tiles', () => {
-  it('open independently and stay as they were under a pushed page; a new page starts closed', async () => {
-    await openSection('OUR SERVICES', 'Our Services');
+test.describe('expandable tiles', () => {
+  test('open independently and stay as they were under a pushed page; a new page starts closed', async ({
+    phone,
+  }) => {
+    await openSection(phone, 'OUR SERVICES', 'Our Services');
     const header = (name: string) => phone.top.getByRole('button', { name, exact: true });
     const expanded = (name: string) => header(name).getAttribute('aria-expanded');
     await header('CFO & ACCOUNTING').tap();
@@ -82,8 +80,7 @@ describe('expandable tiles', () => {
     await expect.poll(() => expanded('CFO & ACCOUNTING')).toBe('true');
     expect(await expanded('COMPANY FORMATION')).toBe('true');
     expect(await expanded('INTERNAL AUDITING')).toBe('false');
-    await phone.page.waitForTimeout(300);
-    await phone.screenshot('services-360');
+    await phone.settled();
 
     await phone.openDrawer();
     await phone.drawer().getByRole('button', { name: 'OUR SERVICES' }).tap();
@@ -95,23 +92,25 @@ describe('expandable tiles', () => {
     expect(await expanded('COMPANY FORMATION')).toBe('true');
   });
 
-  it('an industry opens to its lead, lead-in and bullet lines', async () => {
-    await openSection('INDUSTRIES WE SERVICES', 'Industries We Services');
+  test('an industry opens to its lead, lead-in and bullet lines', async ({ phone }) => {
+    await openSection(phone, 'INDUSTRIES WE SERVICES', 'Industries We Services');
     await phone.top.getByRole('button', { name: 'Private Equity' }).tap();
     await phone.top.getByRole('button', { name: 'Supermarket' }).tap();
     const text = phone.top.getByText('Deal generation', { exact: false });
-    await expect.poll(() => text.isVisible()).toBe(true);
+    await expect(text).toBeVisible();
     expect(await text.textContent()).toContain('    •\tDeal generation\n');
-    await phone.page.waitForTimeout(300);
-    await phone.screenshot('industries-360');
   });
 
-  it('the about text scrolls in its card from "ABOUT US"', async () => {
-    await openSection('ABOUT US', 'About Us');
+  test('the about text scrolls in its card from "ABOUT US"', async ({ phone }) => {
+    await openSection(phone, 'ABOUT US', 'About Us');
     const text = phone.top.locator('main').getByText('ABOUT US', { exact: false });
     expect((await text.textContent())?.startsWith('ABOUT US')).toBe(true);
-    const scroller = phone.top.locator('main .MuiCard-root > div');
-    expect(await scroller.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
-    await phone.screenshot('about-360');
+    // The box it scrolls in is shorter than the text.
+    const scroller = (el: Element) => {
+      let box = el.parentElement!;
+      while (getComputedStyle(box).overflowY !== 'auto') box = box.parentElement!;
+      return box.scrollHeight > box.clientHeight;
+    };
+    expect(await text.evaluate(scroller)).toBe(true);
   });
 });

@@ -1,20 +1,18 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { Phone } from './support/phone';
+import { expect, test } from './support/fixtures';
 
-let phone: Phone;
-afterEach(() => phone?.close());
-
-describe('start-up', () => {
-  it('opens on the splash page, its ring turning, and replaces it by the home page after 3 s', async () => {
+test.describe('start-up', () => {
+  test('opens on the splash page, its ring turning, and replaces it by the home page after 3 s', async ({
+    app,
+  }) => {
     const debugLines: string[] = [];
-    phone = await Phone.open({
+    const phone = await app.open({
       home: false,
       beforeLoad: async (page) =>
         void page.on('console', (m) => m.type() === 'debug' && debugLines.push(m.text())),
     });
     const { page } = phone;
     const ring = page.getByRole('progressbar', { name: 'Loading' });
-    await expect.poll(() => ring.isVisible()).toBe(true);
+    await expect(ring).toBeVisible();
     const shownAt = Date.now();
     expect(await page.title()).toBe('GridView Demo');
     expect(await page.locator('html').getAttribute('lang')).toBe('en-US');
@@ -31,9 +29,7 @@ describe('start-up', () => {
     const rotation = () =>
       ring.locator(':scope > div').evaluate((el) => getComputedStyle(el).transform);
     const before = await rotation();
-    await page.waitForTimeout(200);
-    expect(await rotation()).not.toBe(before);
-    await phone.screenshot('splash-360x640');
+    await expect.poll(rotation).not.toBe(before);
 
     await phone.waitForHome();
     expect(Date.now() - shownAt).toBeGreaterThan(2500);
@@ -41,31 +37,31 @@ describe('start-up', () => {
     const firstPaint = page.locator('.boot-splash');
     expect(await firstPaint.evaluate((el) => getComputedStyle(el).visibility)).toBe('hidden');
     await expect.poll(() => phone.pageCount()).toBe(1);
-    await expect.poll(() => ring.count()).toBe(0);
+    await expect(ring).toHaveCount(0);
     expect(debugLines).toEqual(['6.0']);
     expect(phone.errors).toEqual([]);
   });
 
-  it('lays the splash out on a larger phone too', async () => {
-    phone = await Phone.open({ width: 412, height: 915, home: false });
+  test('lays the splash out on a larger phone too', async ({ app }) => {
+    const phone = await app.open({ width: 412, height: 915, home: false });
     const logo = phone.page.getByRole('img', { name: 'Olmsby-Tarvel Consulting' });
     await expect.poll(async () => (await logo.boundingBox())?.height).toBe(150);
     const box = (await logo.boundingBox())!;
     expect(box.x + box.width / 2).toBeCloseTo(206, 0);
     expect(box.y + box.height / 2).toBeCloseTo(915 / 3, 0);
-    await phone.screenshot('splash-412x915');
   });
 
-  it.each([
+  for (const [width, height] of [
     [360, 640],
     [412, 915],
     // Wider screens show the app as a centred column; both logos sit in it.
     [1366, 768],
     [640, 360],
-  ])(
-    'at %ix%i the logo painted with the page sits exactly where the splash page draws it',
-    async (width, height) => {
-      phone = await Phone.open({ width, height, home: false });
+  ] as const)
+    test(`at ${width}x${height} the logo painted with the page sits exactly where the splash page draws it`, async ({
+      app,
+    }) => {
+      const phone = await app.open({ width, height, home: false });
       const box = (selector: string) =>
         phone.page.locator(selector).evaluate((el) => {
           const { x, y, width, height } = el.getBoundingClientRect();
@@ -76,11 +72,9 @@ describe('start-up', () => {
       const painted = await box('.boot-splash img');
       expect(painted).toEqual(await box('.page-layer img'));
       expect(painted.x + painted.width / 2).toBe(width / 2);
-    },
-  );
+    });
 
-  it('keeps the light theme when the device is in dark mode', async () => {
-    phone = await Phone.open();
+  test('keeps the light theme when the device is in dark mode', async ({ phone }) => {
     await phone.page.emulateMedia({ colorScheme: 'dark' });
     const background = await phone.top
       .locator('main')

@@ -1,9 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import type { Locator } from 'playwright-core';
-import { Phone } from './support/phone';
-
-let phone: Phone;
-afterEach(() => phone?.close());
+import { expect, test } from './support/fixtures';
+import type { Locator } from '@playwright/test';
 
 /** The app's column: the widest it gets on any screen. */
 const COLUMN = 480;
@@ -14,16 +10,17 @@ async function box(target: Locator) {
   return found;
 }
 
-describe('on a screen wider than a phone', () => {
-  it.each([
+test.describe('on a screen wider than a phone', () => {
+  for (const [screen, width, height] of [
     ['a desktop', 1366, 768],
     ['a large desktop', 1920, 1080],
     ['a tablet upright', 768, 1024],
     ['a phone on its side', 640, 360],
-  ])(
-    'on %s (%ix%i) the app is a centred phone-width column on a quiet backdrop',
-    async (_, width, height) => {
-      phone = await Phone.open({ width, height });
+  ] as const)
+    test(`on ${screen} (${width}x${height}) the app is a centred phone-width column on a quiet backdrop`, async ({
+      app,
+    }) => {
+      const phone = await app.open({ width, height });
       const left = (width - COLUMN) / 2;
       const column = { x: left, y: 0, width: COLUMN, height };
       expect(await box(phone.page.locator('.page-stack'))).toEqual(column);
@@ -41,8 +38,7 @@ describe('on a screen wider than a phone', () => {
       // The tile grid's geometry for a 480-wide screen: cells (480 - 60) / 2, cards 40 smaller.
       const tile = phone.top.getByRole('button', { name: 'ABOUT US' });
       expect(await box(tile)).toMatchObject({ x: left + 30, width: 210, height: 210 });
-      expect(await box(tile.locator('.MuiCard-root'))).toMatchObject({ width: 170, height: 170 });
-      await phone.screenshot(`wide-home-${width}x${height}`);
+      expect(await box(tile.locator(':scope > *'))).toMatchObject({ width: 170, height: 170 });
 
       // The drawer slides in at the column's end edge and dims the column, not the backdrop.
       await phone.openDrawer();
@@ -57,40 +53,38 @@ describe('on a screen wider than a phone', () => {
       const panel = await box(phone.drawer());
       expect(panel.width).toBe(304);
       expect(await box(phone.top.locator('.end-drawer-scrim'))).toEqual(column);
-      await phone.screenshot(`wide-drawer-${width}x${height}`);
-    },
-  );
+    });
 
-  it('a drag inward from the column’s end edge opens the drawer', async () => {
-    phone = await Phone.open({ width: 1366, height: 768 });
+  test('a drag inward from the column’s end edge opens the drawer', async ({ app }) => {
+    const phone = await app.open({ width: 1366, height: 768 });
     const body = await box(phone.top.locator('main'));
     expect(body.x + body.width).toBe((1366 + COLUMN) / 2);
-    await phone.swipe({ x: body.x + body.width - 5, y: body.y + 200 }, -250, 0);
+    await phone.touch.drag({ x: body.x + body.width - 5, y: body.y + 200 }, -250, 0);
     await expect.poll(() => phone.drawerOpen()).toBe(true);
   });
 
-  it('the exit question stands centred over the column', async () => {
-    phone = await Phone.open({ width: 1366, height: 768 });
+  test('the exit question stands centred over the column', async ({ app }) => {
+    const phone = await app.open({ width: 1366, height: 768 });
     await phone.back();
     const dialog = await box(phone.dialog());
     expect(dialog.x + dialog.width / 2).toBeCloseTo(1366 / 2, 0);
     expect(dialog.width).toBeLessThan(COLUMN);
-    await phone.screenshot('wide-exit-question-1366x768');
   });
 });
 
-describe('on a phone', () => {
-  it.each([
+test.describe('on a phone', () => {
+  for (const [width, height] of [
     [360, 640],
     [480, 853],
-  ])('at %ix%i the app fills the screen as it always has', async (width, height) => {
-    phone = await Phone.open({ width, height });
-    expect(await box(phone.page.locator('.page-stack'))).toEqual({ x: 0, y: 0, width, height });
-    expect(await phone.page.locator('#root').evaluate((el) => getComputedStyle(el).transform)).toBe(
-      'none',
-    );
-    const cell = (width - 60) / 2;
-    const tile = await box(phone.top.getByRole('button', { name: 'ABOUT US' }));
-    expect([tile.x, tile.width]).toEqual([30, cell]);
-  });
+  ])
+    test(`at ${width}x${height} the app fills the screen as it always has`, async ({ app }) => {
+      const phone = await app.open({ width, height });
+      expect(await box(phone.page.locator('.page-stack'))).toEqual({ x: 0, y: 0, width, height });
+      expect(
+        await phone.page.locator('#root').evaluate((el) => getComputedStyle(el).transform),
+      ).toBe('none');
+      const cell = (width - 60) / 2;
+      const tile = await box(phone.top.getByRole('button', { name: 'ABOUT US' }));
+      expect([tile.x, tile.width]).toEqual([30, cell]);
+    });
 });

@@ -46,6 +46,12 @@ export class Phone {
     await expect(this.heading).toHaveText(title);
   }
 
+  /** Waits until the home page has replaced the splash page and risen into its place. */
+  async waitForHome(): Promise<void> {
+    await expect(this.heading).toHaveText('HOME', { timeout: 20_000 });
+    await this.settled();
+  }
+
   /** How many pages the stack holds, leaving ones excepted. */
   pageCount(): Promise<number> {
     return this.page.locator('.page-layer:not([data-leaving])').count();

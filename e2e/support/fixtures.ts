@@ -46,7 +46,7 @@ function recordHandOvers() {
 }
 
 /** The splash waits three seconds on its timer, set once its page is up: the clock jumps them. */
-async function skipSplash(phone: Phone): Promise<void> {
+export async function skipSplash(phone: Phone): Promise<void> {
   await expect(phone.top.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
   await phone.page.clock.fastForward(3000);
 }
@@ -78,10 +78,7 @@ export const test = base.extend<{ app: App; phone: Phone }>({
         await page.goto('about:blank');
         await page.goto(url + path);
         if (splash === 'skip') await skipSplash(phone);
-        if (home) {
-          await expect(phone.heading).toHaveText('HOME', { timeout: 20_000 });
-          await phone.settled();
-        }
+        if (home) await phone.waitForHome();
         return phone;
       },
     });
