@@ -1,5 +1,8 @@
 import { expect, test, type Phone } from './support/fixtures';
 
+// A trace snapshots the whole document at every step: with 200 pages, minutes.
+test.use({ trace: 'off' });
+
 /** Taps the same spot `times` times, faster than a page transition. */
 async function rapidTaps(phone: Phone, name: string, times: number) {
   const at = await phone.center(phone.top.getByRole('button', { name, exact: true }));
@@ -29,9 +32,6 @@ test.describe('rapid taps', () => {
 });
 
 test.describe('a deep page stack', () => {
-  // A trace snapshots the whole document at every step: with 200 pages, minutes.
-  test.use({ trace: 'off' });
-
   test('200 pages pushed through the bottom bar and the drawer come back one by one as they were left', async ({
     phone,
   }) => {
