@@ -10,6 +10,7 @@ const DOM_TESTS = [
   'src/boot.test.ts',
   'src/platform/back_action.test.ts',
   'src/platform/load_failure.test.ts',
+  'src/platform/native.test.ts',
   'src/platform/url_launcher.test.ts',
   'src/platform/pdf/loaded_document.test.ts',
   'src/platform/pdf/struct_tree.test.ts',

@@ -4,8 +4,9 @@ import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { EndDrawer } from './end_drawer';
+import { systemBarsOverTitleBar } from './native';
 import { useHasPageBelow, useLocalEntry, useNavigator, usePageHeading } from './page_stack';
 import { PlatformTheme } from './theme';
 import './scaffold.css';
@@ -40,6 +41,7 @@ export function Scaffold({
   const bodyRef = useRef<HTMLElement>(null);
   const menuButtonRef = useRef<HTMLButtonElement>(null);
   const headingRef = usePageHeading<HTMLHeadingElement>();
+  useEffect(systemBarsOverTitleBar, []);
 
   return (
     <PlatformTheme>
