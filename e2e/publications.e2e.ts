@@ -110,7 +110,7 @@ describe('opening a publication', () => {
       servePdf('images/pdf/company_brochure.pdf', 'e2e/fixtures/one_page.pdf'),
     );
     await pageIs('1/1');
-    expect(await navBar().getByRole('button').count()).toBe(4);
+    expect(await navBar().getByRole('button').count()).toBe(5);
     await phone.tapButton('Next');
     await pageIs('1/1');
   });

@@ -112,7 +112,9 @@ describe('the page bar', () => {
       .evaluateAll((buttons: HTMLElement[]) =>
         buttons.map((b) => [b.getAttribute('aria-label'), b.offsetWidth, b.offsetHeight]),
       );
-    expect(sizes).toEqual(['First', 'Previous', 'Next', 'Last'].map((name) => [name, 48, 48]));
+    expect(sizes.filter(([name]) => name !== 'Jump')).toEqual(
+      ['First', 'Previous', 'Next', 'Last'].map((name) => [name, 48, 48]),
+    );
   });
 });
 

@@ -8,6 +8,7 @@ import {
   type RefObject,
 } from 'react';
 import { whenIdle } from './idle';
+import { focusByScript } from './input_modality';
 import { TRANSITION_MS } from './navigator_model';
 import { useDrawerDrag } from './use_drawer_drag';
 import './end_drawer.css';
@@ -123,13 +124,13 @@ const nowhere = (focused: Element | null) =>
  */
 function focusOnceFree(target: HTMLElement | null): void {
   if (!target) return;
-  target.focus({ preventScroll: true });
+  focusByScript(target);
   const blocked = target.closest('[inert]');
   if (!blocked || document.activeElement === target) return;
   const observer = new MutationObserver(() => {
     if (blocked.hasAttribute('inert')) return;
     observer.disconnect();
-    if (nowhere(document.activeElement)) target.focus({ preventScroll: true });
+    if (nowhere(document.activeElement)) focusByScript(target);
   });
   observer.observe(blocked, { attributes: true, attributeFilter: ['inert'] });
 }

@@ -93,12 +93,13 @@ describe('DocumentViewer pages', () => {
     expect(requests.map((r) => r.page)).toEqual([1]);
     expect(spinner()).toBeInTheDocument();
     expect(indicator()).toBeNull();
+    // In the order they are seen, which is the order Tab takes.
     expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
       'First',
       'Previous',
+      'Jump',
       'Next',
       'Last',
-      'Jump',
     ]);
 
     await settle(requests[0]);

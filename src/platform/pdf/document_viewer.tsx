@@ -109,8 +109,7 @@ export function DocumentViewer({ document }: { document: LoadedDocument }) {
           {image ? label : ''}
         </div>
       </div>
-      <PageBar onStep={step} />
-      <JumpButton onPress={pick} />
+      <PageBar onStep={step} onJump={pick} />
     </div>
   );
 }
@@ -119,12 +118,22 @@ export function DocumentViewer({ document }: { document: LoadedDocument }) {
  * The bar and the jump button stay the same from page to page: memoised, a page change
  * renders only the page area, which keeps the main thread free for pdf.js.
  */
-const PageBar = memo(function PageBar({ onStep }: { onStep(target: PageStep['target']): void }) {
+const PageBar = memo(function PageBar({
+  onStep,
+  onJump,
+}: {
+  onStep(target: PageStep['target']): void;
+  onJump(): void;
+}) {
+  const steps = BAR_BUTTONS.map((button) => (
+    <StepButton key={button.name} {...button} onStep={onStep} />
+  ));
+  // Jump in the middle, where it shows, so that Tab goes through the bar as it is seen.
   return (
     <Paper component="nav" aria-label="Pages" elevation={8} square className="page-bar">
-      {BAR_BUTTONS.map((button) => (
-        <StepButton key={button.name} {...button} onStep={onStep} />
-      ))}
+      {steps.slice(0, 2)}
+      <JumpButton onPress={onJump} />
+      {steps.slice(2)}
     </Paper>
   );
 });

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { clamp } from '../clamp';
+import { focusByScript } from '../input_modality';
 import {
   clampWheelOffset,
   fling,
@@ -105,7 +106,7 @@ export function PageWheel({ count, value, onChange, onSubmit }: PageWheelProps) 
 
   useLayoutEffect(place, []);
   useEffect(() => {
-    wheelRef.current?.focus();
+    focusByScript(wheelRef.current);
     return stop;
   }, []);
 
