@@ -20,6 +20,7 @@ export const app: Application = {
   },
   links: routeLinks,
   locale: 'en-US',
+  historyKeyPrefix: 'gridview',
 };
 
 export function main(): void {

@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { NavigatorModel, PageStack, type PageRoute } from '../platform/page_stack';
+import { NavigatorModel, PageStack } from '../platform/page_stack';
 import { preloadPdfAsset } from '../platform/pdf';
 import { frameRoutes, loadPages } from '../registry/route_table';
 import { Pub } from './publication';
@@ -26,7 +26,7 @@ const PUBLICATIONS = [
 
 function showList() {
   // The app's own frame routes, so the button, its route name and the page built agree.
-  const model = new NavigatorModel(() => <Pub />, frameRoutes, 0);
+  const model = new NavigatorModel(() => <Pub />, frameRoutes);
   render(<PageStack model={model} />);
   return model;
 }
@@ -49,8 +49,7 @@ describe('Pub', () => {
       await userEvent.click(screen.getByRole('button', { name: label }));
       // The press begins loading the page's own PDF.
       expect(preloadPdfAsset).toHaveBeenLastCalledWith(expect.stringMatching(`/${asset}$`));
-      expect(model.getRoutes()).toHaveLength(2);
-      expect((model.getRoutes()[1] as PageRoute).name).toBe(routeName);
+      expect(model.pageNames()).toEqual([routeName]);
       const page = screen.getByText(`Document at ${asset}`).closest('.page-layer') as HTMLElement;
       expect(within(page).getByRole('heading', { level: 1 })).toHaveTextContent(label);
     },

@@ -19,6 +19,8 @@ export interface Application {
   links?: RouteLinks;
   /** The one supported locale, as a BCP 47 tag. */
   locale: string;
+  /** Starts the keys the platform keeps in the session history entries' state. */
+  historyKeyPrefix: string;
 }
 
 /** Starts the app once: its page stack, its system back action, its identity. */
@@ -29,8 +31,8 @@ export function runApp(
   document.title = app.title;
   document.documentElement.lang = app.locale;
   const model = new NavigatorModel(app.home, app.routes);
-  if (app.links) connectLocation(model, app.links);
-  void connectSystemBack(model);
+  if (app.links) connectLocation(model, app.links, app.historyKeyPrefix);
+  void connectSystemBack(model, app.historyKeyPrefix);
   createRoot(container).render(<AppRoot model={model} />);
   // The splash page draws no text: its frame goes first, the toolkit's font right after it.
   void afterNextPaint().then(loadToolkitFont);

@@ -91,11 +91,20 @@ function fakeWindow({
     Object.defineProperty(event, 'state', { value: entries[index] });
     target.dispatchEvent(event);
   };
+  /** A fragment navigation: the browser adds an entry without state, then tells the page. */
+  const navigate = () => {
+    history.pushState(null);
+    const event = new Event('popstate') as PopStateEvent;
+    Object.defineProperty(event, 'state', { value: null });
+    target.dispatchEvent(event);
+  };
   return {
     win,
     history,
     pressBack,
     requestClose,
+    navigate,
+    canGoForward: () => index < entries.length - 1,
     entries: () => entries.slice(before, index + 1),
   };
 }
@@ -110,7 +119,7 @@ describe('browser back', () => {
   it('keeps a guard entry above the start, restores it on back and lets the stack decide', async () => {
     const { win, pressBack, entries, history } = fakeWindow();
     const target = targetAnswering('cancelled');
-    connectBrowserBack(target, win);
+    connectBrowserBack(target, 'app', win);
     expect(entries()).toHaveLength(2);
     pressBack();
     await vi.waitFor(() => expect(target.maybePop).toHaveBeenCalledOnce());
@@ -120,13 +129,13 @@ describe('browser back', () => {
 
   it('keeps what others hold in its entries when it puts the guard back', async () => {
     const { win, pressBack, history } = fakeWindow();
-    connectBrowserBack(targetAnswering('cancelled'), win);
+    connectBrowserBack(targetAnswering('cancelled'), 'app', win);
     history.replaceState({ ...(history.state as object), stack: ['HOME', 'ABOUT'] });
     history.go(-1);
     history.replaceState({ ...(history.state as object), stack: ['HOME'] });
     history.go(1);
     pressBack();
-    expect(history.state).toEqual({ gridview: 'guard', stack: ['HOME'] });
+    expect(history.state).toEqual({ app: 'guard', appDepth: 1, stack: ['HOME'] });
   });
 
   // Trying to close a plain tab with pages before the app would only earn a console warning.
@@ -154,15 +163,15 @@ describe('browser back', () => {
   ])('on a hand-over, %s', async (_, options, expected, closeTries) => {
     const { win, pressBack, history, entries } = fakeWindow(options);
     const target = targetAnswering('exit');
-    connectBrowserBack(target, win);
+    connectBrowserBack(target, 'app', win);
     pressBack();
     await vi.waitFor(() => expect(target.maybePop).toHaveBeenCalledOnce());
     await Promise.resolve();
-    const outcome = win.closed ? 'closed' : history.go.mock.calls.length ? 'went back' : 'released';
+    const wentBack = history.go.mock.lastCall?.[0] === -2;
+    const outcome = win.closed ? 'closed' : wentBack ? 'went back' : 'released';
     expect(outcome).toBe(expected);
     expect(win.close).toHaveBeenCalledTimes(closeTries);
-    if (expected === 'went back') expect(history.go).toHaveBeenCalledWith(-2);
-    if (expected === 'released') expect(entries()).toEqual([{ gridview: 'base' }]);
+    if (expected === 'released') expect(entries()).toEqual([{ app: 'base' }]);
   });
 
   it.each([
@@ -173,7 +182,7 @@ describe('browser back', () => {
     async (answer, expected) => {
       const { win, requestClose, entries } = fakeWindow({ standalone: true, closeWatcher: true });
       const target = targetAnswering(answer);
-      connectBrowserBack(target, win);
+      connectBrowserBack(target, 'app', win);
       // A guard entry would keep the browser from closing the window.
       expect(entries()).toEqual([null]);
       expect(requestClose()).toBe(true);
@@ -191,23 +200,40 @@ describe('browser back', () => {
   it('takes up its guard again when the user touches the app after letting go', async () => {
     const { win, pressBack, history, entries } = fakeWindow();
     const target = targetAnswering('exit');
-    connectBrowserBack(target, win);
+    connectBrowserBack(target, 'app', win);
     pressBack();
-    await vi.waitFor(() => expect(history.back).toHaveBeenCalledOnce());
+    await vi.waitFor(() => expect(history.go).toHaveBeenCalledWith(-1));
     // The next back leaves as the browser would: the app does not hear of it.
     expect(entries()).toHaveLength(1);
     win.dispatchEvent(new Event('pointerdown'));
-    expect(entries()).toEqual([{ gridview: 'base' }, { gridview: 'guard' }]);
+    expect(entries()).toEqual([{ app: 'base' }, { app: 'guard', appDepth: 1 }]);
     target.maybePop.mockResolvedValue('cancelled');
     pressBack();
     await vi.waitFor(() => expect(target.maybePop).toHaveBeenCalledTimes(2));
     expect(entries()).toHaveLength(2);
   });
 
+  it('takes an entry a fragment navigation adds as its guard, a back from it being a back', async () => {
+    const { win, pressBack, navigate, history, entries, canGoForward } = fakeWindow({ before: 1 });
+    const target = targetAnswering('popped');
+    connectBrowserBack(target, 'app', win);
+    navigate();
+    expect(target.maybePop).not.toHaveBeenCalled();
+    expect(entries().at(-1)).toEqual({ app: 'guard', appDepth: 2 });
+    pressBack();
+    await vi.waitFor(() => expect(target.maybePop).toHaveBeenCalledOnce());
+    // A guard again above where the back landed; a forward has nowhere to go.
+    expect(entries()).toHaveLength(3);
+    expect(canGoForward()).toBe(false);
+    target.maybePop.mockResolvedValue('exit');
+    pressBack();
+    await vi.waitFor(() => expect(history.go).toHaveBeenCalledWith(-3));
+  });
+
   it('does not stack a second guard when the page is reloaded on its guard', () => {
     const { win, entries } = fakeWindow();
-    connectBrowserBack(targetAnswering('cancelled'), win)();
-    connectBrowserBack(targetAnswering('cancelled'), win);
+    connectBrowserBack(targetAnswering('cancelled'), 'app', win)();
+    connectBrowserBack(targetAnswering('cancelled'), 'app', win);
     expect(entries()).toHaveLength(2);
   });
 });
@@ -236,7 +262,7 @@ describe('native back', () => {
 describe('in the native shell', () => {
   it("listens to the plugin's back button and leaves the browser's history alone", async () => {
     const pushState = vi.spyOn(history, 'pushState');
-    await connectSystemBack(targetAnswering('popped'));
+    await connectSystemBack(targetAnswering('popped'), 'app');
     expect(native.addListener).toHaveBeenCalledWith('backButton', expect.any(Function));
     expect(pushState).not.toHaveBeenCalled();
     expect(native.exitApp).not.toHaveBeenCalled();

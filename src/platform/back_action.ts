@@ -7,16 +7,38 @@ export interface BackTarget {
   maybePop(): Promise<BackOutcome>;
 }
 
-const STATE_KEY = 'gridview';
 type EntryKind = 'base' | 'guard';
 
-function entryKind(state: unknown): EntryKind | undefined {
-  return (state as Record<string, EntryKind> | null)?.[STATE_KEY];
+/**
+ * The back action's mark on the app's own history entries, under keys that start with the
+ * app's prefix: the entry it started on (`base`, depth 0) and the guards above it, each with
+ * its depth, so a back that lands on any of them is told from the entry it left.
+ */
+interface EntryMark {
+  readonly kind: EntryKind;
+  readonly depth: number;
 }
 
-/** The entry's state as `kind`, keeping what others keep in the same entry (the stack's names). */
-function markedState(history: History, kind: EntryKind): Record<string, unknown> {
-  return { ...entryState(history), [STATE_KEY]: kind };
+function historyMarks(history: History, prefix: string) {
+  const depthKey = `${prefix}Depth`;
+  return {
+    read(state: unknown): EntryMark | undefined {
+      const record =
+        state !== null && typeof state === 'object' ? (state as Record<string, unknown>) : {};
+      const kind = record[prefix];
+      if (kind === 'base') return { kind, depth: 0 };
+      if (kind !== 'guard') return undefined;
+      const depth = record[depthKey];
+      return { kind, depth: typeof depth === 'number' && depth >= 1 ? depth : 1 };
+    },
+    /** The entry's state marked, keeping what others keep in the same entry (the stack's names). */
+    state(kind: EntryKind, depth: number): Record<string, unknown> {
+      const marked = { ...entryState(history), [prefix]: kind };
+      if (kind === 'guard') marked[depthKey] = depth;
+      else delete marked[depthKey];
+      return marked;
+    },
+  };
 }
 
 /** Whether this is an installed app's window, which leaving should close. */
@@ -31,13 +53,16 @@ interface CloseWatcherLike {
 type CloseWatcherConstructor = new () => CloseWatcherLike;
 
 /**
- * Routes the browser's back actions to the page stack.
+ * Routes the browser's back actions to the page stack. `prefix` starts the keys of its marks
+ * in the history entries' state.
  *
  * The browser's back button moves the history before telling the page, so the app keeps
  * one entry of its own (the guard) above the entry it started on. Leaving the guard means
- * "back": the guard goes back at once, so that a second back while a question is shown
- * reaches the app too, and the stack decides. Only a hand-over from the bottom page goes
- * back past the app's entries.
+ * "back": a guard goes up again at once, so that a second back while a question is shown
+ * reaches the app too, and the stack decides; it replaces the entries ahead, so a forward
+ * after a back is refused. A fragment navigation (a link pasted into the open tab) adds an
+ * entry: it becomes the guard, one deeper, and a back from it is a back like any other.
+ * Only a hand-over from the bottom page goes back past the app's entries.
  *
  * Chromium's back button skips an entry added without a user activation until the user
  * interacts with the page, and sends the Android back gesture and Escape to a CloseWatcher
@@ -48,14 +73,19 @@ type CloseWatcherConstructor = new () => CloseWatcherLike;
  * its history holds a single entry: there the watcher alone hears the back action, and no guard
  * is kept.
  */
-export function connectBrowserBack(target: BackTarget, win: Window = window): () => void {
+export function connectBrowserBack(
+  target: BackTarget,
+  prefix: string,
+  win: Window = window,
+): () => void {
   const { history } = win;
+  const marks = historyMarks(history, prefix);
   let leaving = false;
+  /** The depth of the guard the app stands on; 0 where it keeps none. */
+  let guardDepth = marks.read(history.state)?.depth ?? 0;
   let watcher: CloseWatcherLike | undefined;
   const Watcher = (win as unknown as { CloseWatcher?: CloseWatcherConstructor }).CloseWatcher;
   const guarded = !(Watcher && isInstalledAppWindow(win));
-  /** The app's own entries: the one it started on, and its guard above it where it keeps one. */
-  const ownEntries = guarded ? 2 : 1;
 
   const run = async () => {
     const outcome = await target.maybePop();
@@ -74,17 +104,18 @@ export function connectBrowserBack(target: BackTarget, win: Window = window): ()
     leaving = true;
     watcher?.destroy();
     watcher = undefined;
-    const nothingBefore = history.length <= ownEntries;
+    const nothingBefore = history.length <= guardDepth + 1;
     if (nothingBefore || win.opener != null || isInstalledAppWindow(win)) {
       win.close();
       if (win.closed) return;
     }
     if (!nothingBefore) {
-      history.go(-ownEntries);
+      history.go(-(guardDepth + 1));
       // Should the browser not go back after all, the app stays open and on guard.
       setTimeout(rearm, 1000);
     } else {
-      history.back();
+      if (guardDepth > 0) history.go(-guardDepth);
+      guardDepth = 0;
       win.addEventListener('pointerdown', rearmOnTouch, true);
       win.addEventListener('keydown', rearmOnTouch, true);
     }
@@ -93,8 +124,9 @@ export function connectBrowserBack(target: BackTarget, win: Window = window): ()
   const rearm = () => {
     if (!leaving) return;
     leaving = false;
-    if (guarded && entryKind(history.state) !== 'guard')
-      history.pushState(markedState(history, 'guard'), '');
+    const mark = marks.read(history.state);
+    if (mark?.kind === 'guard') guardDepth = mark.depth;
+    else if (guarded) pushGuard(mark?.depth ?? 0);
     openWatcher();
   };
 
@@ -104,10 +136,23 @@ export function connectBrowserBack(target: BackTarget, win: Window = window): ()
     rearm();
   };
 
+  /** Puts a guard above the entry of `depth` the app stands on, replacing those ahead. */
+  const pushGuard = (depth: number) => {
+    guardDepth = depth + 1;
+    history.pushState(marks.state('guard', guardDepth), '');
+  };
+
   const onPopState = (event: PopStateEvent) => {
-    if (leaving || entryKind(event.state) !== 'base') return;
-    history.pushState(markedState(history, 'guard'), '');
-    void run();
+    if (leaving || !guarded) return;
+    const mark = marks.read(event.state);
+    if (!mark) {
+      // A new entry of the app's own document: a fragment navigation.
+      guardDepth++;
+      history.replaceState(marks.state('guard', guardDepth), '');
+    } else if (mark.depth < guardDepth) {
+      pushGuard(mark.depth);
+      void run();
+    }
   };
 
   const openWatcher = () => {
@@ -132,9 +177,9 @@ export function connectBrowserBack(target: BackTarget, win: Window = window): ()
     void run();
   };
 
-  if (guarded && entryKind(history.state) !== 'guard') {
-    history.replaceState(markedState(history, 'base'), '');
-    history.pushState(markedState(history, 'guard'), '');
+  if (guarded && marks.read(history.state)?.kind !== 'guard') {
+    history.replaceState(marks.state('base', 0), '');
+    pushGuard(0);
   }
   win.addEventListener('popstate', onPopState);
   if (Watcher) openWatcher();
@@ -169,11 +214,11 @@ export function connectNativeBack(target: BackTarget, app: NativeApp): void {
 }
 
 /** Wires the system back action of whichever platform the app runs on. */
-export async function connectSystemBack(target: BackTarget): Promise<void> {
+export async function connectSystemBack(target: BackTarget, prefix: string): Promise<void> {
   if (await isNativePlatform()) {
     const { App } = await import('@capacitor/app');
     connectNativeBack(target, App);
   } else {
-    connectBrowserBack(target);
+    connectBrowserBack(target, prefix);
   }
 }

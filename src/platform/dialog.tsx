@@ -20,7 +20,7 @@ interface AlertDialogProps {
  * barrier, Escape and the system back action close it without an answer.
  */
 export function AlertDialog({ title, children, actions, contentSx }: AlertDialogProps) {
-  const { open, close } = useDialogRoute();
+  const { open, close, onExited } = useDialogRoute();
   const titleId = useId();
   return (
     <PlatformTheme>
@@ -32,6 +32,7 @@ export function AlertDialog({ title, children, actions, contentSx }: AlertDialog
           close();
         }}
         aria-labelledby={titleId}
+        slotProps={{ transition: { onExited } }}
       >
         <DialogTitle id={titleId}>{title}</DialogTitle>
         <DialogContent sx={contentSx}>{children}</DialogContent>

@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { whenIdle } from './idle';
 import { focusByScript } from './input_modality';
-import { TRANSITION_MS } from './navigator_model';
+import { TRANSITION_MS } from './page_transition';
 import { useDrawerDrag } from './use_drawer_drag';
 import './end_drawer.css';
 

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { connectLocation, startStack, type RouteLinks } from './location_sync';
-import { NavigatorModel, type PageRoute } from './navigator_model';
+import { NavigatorModel } from './navigator_model';
 
 /** A stand-in for the app's routes: home, two sections, one document under the second. */
 const PATHS: Record<string, string> = {
@@ -35,10 +35,20 @@ function fakeWindow(hash: string, state: unknown = null) {
 
 function shown(model: NavigatorModel) {
   return model
-    .getRoutes()
-    .filter((r): r is PageRoute => r.kind === 'page' && r.active)
-    .map((r) => ({ page: String(r.content), drawn: !model.isCovered(r), entering: r.entering }));
+    .getLayers()
+    .filter((l) => l.route.kind === 'page' && !l.leaving)
+    .map((l) => ({ page: String(model.build(l.route)), drawn: !l.covered, entering: l.entering }));
 }
+
+/** The view's part: every transition under way ends. */
+function endTransitions(model: NavigatorModel) {
+  for (const { route, entering, leaving } of model.getLayers()) {
+    if (entering) model.entranceEnded(route.key);
+    if (leaving) model.exitEnded(route.key);
+  }
+}
+
+const PREFIX = 'app';
 
 describe('startStack', () => {
   it.each([
@@ -50,24 +60,21 @@ describe('startStack', () => {
     [
       'a reload, which keeps its order',
       '#/about',
-      { gridviewStack: ['HOME', 'ABOUT', 'HOME', 'ABOUT'] },
+      { appStack: ['HOME', 'ABOUT', 'HOME', 'ABOUT'] },
       ['HOME', 'ABOUT', 'HOME', 'ABOUT'],
     ],
-    ['a kept stack of the wrong shape', '#/about', { gridviewStack: 'HOME' }, ['HOME', 'ABOUT']],
+    ['a kept stack of the wrong shape', '#/about', { appStack: 'HOME' }, ['HOME', 'ABOUT']],
   ])('from %s', (_, hash, state, expected) => {
     const { history } = fakeWindow(hash, state);
-    expect(startStack(links, history as unknown as History, hash)).toEqual(expected);
+    expect(startStack(links, history as unknown as History, hash, PREFIX)).toEqual(expected);
   });
 });
 
 describe('connectLocation', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-
   it('builds the linked stack when the start page gives way, only the top page rising', () => {
-    const model = new NavigatorModel(page('splash'), routes, 300);
+    const model = new NavigatorModel(page('splash'), routes);
     const { win, location } = fakeWindow('#/list/doc');
-    connectLocation(model, links, win);
+    connectLocation(model, links, PREFIX, win);
     expect(location.hash).toBe('#/list/doc');
     model.replaceByName('HOME');
     expect(shown(model)).toEqual([
@@ -75,10 +82,10 @@ describe('connectLocation', () => {
       { page: 'LIST', drawn: false, entering: false },
       { page: 'DOC', drawn: true, entering: true },
     ]);
-    vi.advanceTimersByTime(300);
+    endTransitions(model);
     expect(shown(model).map((p) => p.drawn)).toEqual([false, false, true]);
     model.pop();
-    vi.advanceTimersByTime(300);
+    endTransitions(model);
     expect(shown(model)).toEqual([
       { page: 'HOME', drawn: false, entering: false },
       { page: 'LIST', drawn: true, entering: false },
@@ -87,15 +94,15 @@ describe('connectLocation', () => {
 
   it('names the top page in the fragment and the stack in the entry, beside what else it holds', () => {
     const model = new NavigatorModel(page('splash'), routes);
-    const { win, location, history } = fakeWindow('', { gridview: 'guard' });
-    connectLocation(model, links, win);
+    const { win, location, history } = fakeWindow('', { app: 'guard' });
+    connectLocation(model, links, PREFIX, win);
     expect(history.replaceState).not.toHaveBeenCalled();
     model.replaceByName('HOME');
     expect(location.hash).toBe('#/');
-    model.push(page('LIST'), 'LIST');
-    model.push(page('DOC'), 'DOC');
+    void model.pushNamed('LIST');
+    void model.pushNamed('DOC');
     expect(location.hash).toBe('#/list/doc');
-    expect(history.state).toEqual({ gridview: 'guard', gridviewStack: ['HOME', 'LIST', 'DOC'] });
+    expect(history.state).toEqual({ app: 'guard', appStack: ['HOME', 'LIST', 'DOC'] });
     expect(history.replaceState).toHaveBeenLastCalledWith(
       expect.anything(),
       '',
@@ -107,35 +114,78 @@ describe('connectLocation', () => {
     model.pop();
     model.pop();
     expect(location.hash).toBe('#/list');
-    expect(history.state).toEqual({ gridview: 'guard', gridviewStack: ['HOME', 'LIST'] });
+    expect(history.state).toEqual({ app: 'guard', appStack: ['HOME', 'LIST'] });
   });
 
   it('writes the present stack again into an entry that a back lands on', () => {
     const model = new NavigatorModel(page('splash'), routes);
     const { win, location, history } = fakeWindow('#/about');
-    connectLocation(model, links, win);
+    connectLocation(model, links, PREFIX, win);
     model.replaceByName('HOME');
     expect(location.hash).toBe('#/about');
     model.pop();
     // The back lands on an entry written at the start.
-    history.state = { gridview: 'base' };
+    history.state = { app: 'base' };
     location.hash = '#/about';
     win.dispatchEvent(new Event('popstate'));
     expect(location.hash).toBe('#/');
-    expect(history.state).toEqual({ gridview: 'base', gridviewStack: ['HOME'] });
+    expect(history.state).toEqual({ app: 'base', appStack: ['HOME'] });
   });
 
   it('starts at home for an unknown link, or a kept stack naming a route that is gone', () => {
     for (const [hash, state] of [
       ['#/nowhere', null],
-      ['#/about', { gridviewStack: ['HOME', 'GONE'] }],
+      ['#/about', { appStack: ['HOME', 'GONE'] }],
     ] as const) {
       const model = new NavigatorModel(page('splash'), routes);
       const { win, location } = fakeWindow(hash, state);
-      connectLocation(model, links, win);
+      connectLocation(model, links, PREFIX, win);
       model.replaceByName('HOME');
       expect(shown(model).map((p) => p.page)).toEqual(['HOME']);
       expect(location.hash).toBe('#/');
     }
+  });
+});
+
+describe('a fragment navigation in the running app', () => {
+  it.each([
+    [
+      'on home alone: the page with those its link implies beneath',
+      [],
+      '#/list/doc',
+      ['HOME', 'LIST', 'DOC'],
+    ],
+    ['over a section: the linked page alone', ['ABOUT'], '#/list/doc', ['HOME', 'ABOUT', 'DOC']],
+    [
+      'to an unknown path: nothing, and the fragment names the top page again',
+      ['ABOUT'],
+      '#/nowhere',
+      ['HOME', 'ABOUT'],
+    ],
+  ])('%s', (_, pushed, hash, expected) => {
+    const model = new NavigatorModel(page('splash'), routes);
+    const { win, location, history } = fakeWindow('', { app: 'guard' });
+    connectLocation(model, links, PREFIX, win);
+    model.replaceByName('HOME');
+    for (const name of pushed) void model.pushNamed(name);
+    // The browser adds an entry without state, then tells the page.
+    history.state = null;
+    location.hash = hash;
+    win.dispatchEvent(new Event('popstate'));
+    win.dispatchEvent(new Event('hashchange'));
+    expect(model.pageNames()).toEqual(expected);
+    expect(location.hash).toBe(`#${PATHS[expected.at(-1)!]}`);
+    expect(history.state).toEqual({ appStack: expected });
+  });
+
+  it('during the start, is what the start page gives way to', () => {
+    const model = new NavigatorModel(page('splash'), routes);
+    const { win, location, history } = fakeWindow('');
+    connectLocation(model, links, PREFIX, win);
+    history.state = null;
+    location.hash = '#/about';
+    win.dispatchEvent(new Event('hashchange'));
+    model.replaceByName('HOME');
+    expect(model.pageNames()).toEqual(['HOME', 'ABOUT']);
   });
 });

@@ -1,4 +1,19 @@
 import type { ReactNode } from 'react';
+import {
+  backStep,
+  initialStack,
+  layersOf,
+  popStep,
+  stackReducer,
+  topPage,
+  type Layer,
+  type PopStep,
+  type RouteRecord,
+  type StackAction,
+  type StackState,
+} from './stack_reducer';
+
+export type { Layer, PageRecord, RouteRecord } from './stack_reducer';
 
 /** Builds the content of a new route: called once per route, so each route gets new instances. */
 export type Builder = () => ReactNode;
@@ -9,93 +24,37 @@ export type RouteTable = Readonly<Record<string, Builder>>;
 /** Asked first on every system back action aimed at its page; false cancels the action. */
 export type BackHandler = () => Promise<boolean>;
 
-/** Something a page shows on top of itself (an open drawer) that a pop removes first. */
-export interface LocalEntry {
-  remove(): void;
-}
-
-interface RouteBase {
-  readonly id: number;
-  readonly content: ReactNode;
-  /** Settles the promise handed to whoever pushed the route. */
-  readonly complete: (result: unknown) => void;
-  /** False while the route plays its exit transition, before it leaves the list. */
-  active: boolean;
-}
-
-export interface PageRoute extends RouteBase {
-  readonly kind: 'page';
-  /** The route name the page was built from, when it has one (links and reloads rebuild by it). */
-  readonly name?: string;
-  /** True while a pushed page plays its entrance transition. */
-  entering: boolean;
-  backHandler?: BackHandler;
-  readonly localEntries: LocalEntry[];
-}
-
-export interface DialogRoute extends RouteBase {
-  readonly kind: 'dialog';
-}
-
-export type Route = PageRoute | DialogRoute;
-
-/** How the view shows one route, fixed at one state of the stack. */
-export interface Layer {
-  readonly route: Route;
-  /** Playing its exit transition. */
-  readonly leaving: boolean;
-  /** A pushed page playing its entrance. */
-  readonly entering: boolean;
-  /** A page that a risen page lies over: kept as it was, but not drawn. */
-  readonly covered: boolean;
-  /** Takes no input and is not read out. */
-  readonly inert: boolean;
-}
-
 /** What a system back action came to. `exit` asks the platform to leave the app. */
 export type BackOutcome = 'closed-dialog' | 'cancelled' | 'removed-local-entry' | 'popped' | 'exit';
 
-/** Length of a page's entrance and exit transitions. */
-export const TRANSITION_MS = 300;
-
 /**
- * How many transition lengths a page's transition may take before the model stops waiting for
- * its end. The view reports the end: on a busy phone the animation starts late, and a page
- * beneath hidden on a clock would vanish behind a page still fading in. The clock is only for
- * where no animation runs to report it.
- */
-const TRANSITION_GRACE = 10;
-
-/**
- * The app's page stack: pages, dialogs over them, and the local entries of pages.
- * Plain state with a subscription, so the view and the back action share one model.
+ * The app's page stack: the records of `stackReducer`, and beside them, by key, what the
+ * records stand for: the builders of routes without a name (dialogs), the back handlers, the
+ * local entries' removals and the promises of whoever pushed a route. One subscription, so
+ * the view and the back action share one model. The view tells it when transitions end.
  */
 export class NavigatorModel {
-  private routes: Route[] = [];
-  private nextId = 1;
+  private nextKey = 1;
+  private state: StackState;
+  private layers: readonly Layer[];
+  private layerByKey = new Map<number, Layer>();
   private readonly listeners = new Set<() => void>();
-  private snapshot: readonly Route[] = [];
-  private layers: readonly Layer[] = [];
-  /** Derived on every change, so the questions each page asks on render cost no scan. */
-  private live: Route[] = [];
-  private pageIndex = new Map<Route, number>();
-  private topPage: PageRoute | undefined;
-  private inputRoute: Route | undefined;
-  private risenPageIndex = -1;
-  private startPage: PageRoute | undefined;
-  /** Pages rebuilt beneath a restored page: not drawn while it rises over the start page. */
-  private readonly heldBeneath = new Set<PageRoute>();
-  /** The restored top page whose entrance the held pages wait for. */
-  private heldUnder: PageRoute | undefined;
+  private readonly builders = new Map<number, Builder>();
+  private readonly completions = new Map<number, (result: unknown) => void>();
+  private readonly backHandlers = new Map<number, BackHandler>();
+  private readonly entryRemovals = new Map<number, () => void>();
+  /** The first page, until it gives way. */
+  private startKey: number | undefined;
+  /** Route names a link or a reload names, rebuilt when the first page gives way. */
   private restoration: readonly string[] | undefined;
 
   private readonly routeTable: RouteTable;
-  private readonly transitionMs: number;
 
-  constructor(home: Builder, routeTable: RouteTable = {}, transitionMs = TRANSITION_MS) {
+  constructor(home: Builder, routeTable: RouteTable = {}) {
     this.routeTable = routeTable;
-    this.transitionMs = transitionMs;
-    this.startPage = this.addPage(home, undefined, false);
+    this.startKey = this.newKey(home);
+    this.state = initialStack(this.startKey);
+    this.layers = this.derive();
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -103,60 +62,35 @@ export class NavigatorModel {
     return () => this.listeners.delete(listener);
   };
 
-  /** Routes bottom first, leaving ones included (they are still on screen). */
-  getRoutes = (): readonly Route[] => this.snapshot;
+  getState = (): StackState => this.state;
 
-  /**
-   * The routes as the view shows them, each with its flags, all from one state of the stack:
-   * a view that shows a state late still shows it whole.
-   */
+  /** The routes as the view shows them, all from one state of the stack. */
   getLayers = (): readonly Layer[] => this.layers;
 
-  isTop(route: Route): boolean {
-    return this.live.at(-1) === route;
+  layerOf(key: number): Layer | undefined {
+    return this.layerByKey.get(key);
   }
 
-  /** Whether a page has risen over this one: it is kept as it was, but no longer drawn. */
-  isCovered(route: Route): boolean {
-    return (
-      (this.pageIndex.get(route) ?? Infinity) < this.risenPageIndex ||
-      this.heldBeneath.has(route as PageRoute)
-    );
+  /** The content of a new route: a new element from its builder or its name, each call. */
+  build(route: RouteRecord): ReactNode {
+    const builder =
+      this.builders.get(route.key) ?? (route.kind === 'page' && this.builderNamed(route.name));
+    return builder ? builder() : null;
   }
 
-  /**
-   * Whether the route takes pointer input. Until a pushed page has risen, taps still reach
-   * what the user sees beneath it, so quick taps on a tile each open a page.
-   */
-  takesInput(route: Route): boolean {
-    return route === this.inputRoute;
-  }
-
-  /** True when a page lies beneath this one. */
-  hasPageBelow(route: Route): boolean {
-    return (this.pageIndex.get(route) ?? 0) > 0;
-  }
-
-  push(builder: Builder, name?: string): Promise<unknown> {
-    return new Promise((resolve) => this.addPage(builder, resolve, true, name));
-  }
-
-  showDialog<T>(builder: Builder): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      this.routes.push({
-        kind: 'dialog',
-        id: this.nextId++,
-        content: builder(),
-        complete: resolve as (result: unknown) => void,
-        active: true,
-      });
-      this.changed();
-    });
+  /** Pushes a new page built by `builder` (pages without a name: no link names them). */
+  push(builder: Builder): Promise<unknown> {
+    return this.settled((key) => ({ type: 'push', key }), builder);
   }
 
   /** Pushes a new page from the route table; the page keeps the name it was built from. */
   pushNamed(name: string): Promise<unknown> {
-    return this.push(this.builderNamed(name), name);
+    this.builderNamed(name);
+    return this.settled((key) => ({ type: 'push', key, name }));
+  }
+
+  showDialog<T>(builder: Builder): Promise<T | undefined> {
+    return this.settled((key) => ({ type: 'showDialog', key }), builder) as Promise<T | undefined>;
   }
 
   /**
@@ -164,26 +98,147 @@ export class NavigatorModel {
    * first of them (a link or a reload names the pages the user had reached).
    */
   restoreOnStart(names: readonly string[]): void {
-    if (this.startPage && names.length > 0 && names.every((name) => this.hasRoute(name)))
+    if (this.startKey !== undefined && names.length > 0 && names.every((n) => this.hasRoute(n)))
       this.restoration = names;
   }
 
   /** Replaces the top page by a new page from the route table. */
   replaceByName(name: string): void {
-    const builder = this.builderNamed(name);
-    const old = this.topPage;
-    const restoration = old === this.startPage ? this.restoration : undefined;
-    this.startPage = this.restoration = undefined;
-    if (restoration?.[0] === name) {
-      // Only the top page enters; those beneath it are in place at once, as after their taps.
-      for (const beneath of restoration.slice(0, -1))
-        this.heldBeneath.add(this.addPage(this.builderNamed(beneath), undefined, false, beneath));
-      const top = restoration.at(-1)!;
-      this.heldUnder = this.addPage(this.builderNamed(top), undefined, true, top);
-    } else {
-      this.addPage(builder, undefined, true, name);
+    this.builderNamed(name);
+    const old = topPage(this.state);
+    const restoration = old?.key === this.startKey ? this.restoration : undefined;
+    this.startKey = this.restoration = undefined;
+    if (restoration?.[0] === name) this.rehydrate(restoration, true);
+    else this.dispatch({ type: 'replace', key: this.newKey(), name });
+    if (old) this.complete(old.key, undefined);
+  }
+
+  /**
+   * Opens the pages a link names (bottom first) as taps would: the last one is pushed, and
+   * when the stack holds only the link's own bottom page, the pages between come beneath it.
+   */
+  openLink(names: readonly string[]): void {
+    const target = names.at(-1);
+    if (target === undefined || !names.every((n) => this.hasRoute(n))) return;
+    const live = this.state.routes.filter((r) => r.phase !== 'leaving');
+    const onlyBottom = live.length === 1 && live[0].kind === 'page' && live[0].name === names[0];
+    if (onlyBottom && names.length > 1) this.rehydrate(names.slice(1), false);
+    else void this.pushNamed(target);
+  }
+
+  /** Names of the pages on the stack, bottom first (leaving and unnamed pages left out). */
+  pageNames(): string[] {
+    const names: string[] = [];
+    for (const r of this.state.routes)
+      if (r.kind === 'page' && r.phase !== 'leaving' && r.name !== undefined) names.push(r.name);
+    return names;
+  }
+
+  /** A control's pop: a dialog closes with `result`, else an open drawer closes, else the page goes. */
+  pop(result?: unknown): void {
+    this.take(popStep(this.state), result);
+  }
+
+  /** The system back action, in the order of `backStep`. */
+  async maybePop(): Promise<BackOutcome> {
+    const hasHandler = (key: number) => this.backHandlers.has(key);
+    const first = backStep(this.state, { hasHandler, handlerSaidYes: false });
+    if (first.kind !== 'ask-page') return this.take(first);
+    const goAhead = await this.backHandlers.get(first.key)!();
+    // The page may have gone, or something may have opened over it, while it was asked.
+    const top = this.state.routes.filter((r) => r.phase !== 'leaving').at(-1);
+    if (!goAhead || top?.key !== first.key) return 'cancelled';
+    return this.take(backStep(this.state, { hasHandler, handlerSaidYes: true }));
+  }
+
+  /** A page has risen: the view saw its entrance end. */
+  entranceEnded(key: number): void {
+    this.dispatch({ type: 'entranceEnded', key });
+  }
+
+  /** A route has left the screen: the view saw its exit end. It leaves the stack. */
+  exitEnded(key: number): void {
+    this.dispatch({ type: 'exitEnded', key });
+    if (this.layerByKey.has(key)) return;
+    this.builders.delete(key);
+    this.backHandlers.delete(key);
+  }
+
+  /** Registers the page's back handler; returns its removal. */
+  setBackHandler(page: number, handler: BackHandler): () => void {
+    this.backHandlers.set(page, handler);
+    return () => {
+      if (this.backHandlers.get(page) === handler) this.backHandlers.delete(page);
+    };
+  }
+
+  /**
+   * Registers something the page shows over itself, which a pop or a back action removes
+   * first by calling `remove`; returns its removal for when the page closes it itself.
+   */
+  addLocalEntry(page: number, remove: () => void): () => void {
+    const entry = this.newKey();
+    this.entryRemovals.set(entry, remove);
+    this.dispatch({ type: 'openLocalEntry', page, entry });
+    return () => this.closeLocalEntry(page, entry);
+  }
+
+  private closeLocalEntry(page: number, entry: number): boolean {
+    if (!this.entryRemovals.delete(entry)) return false;
+    this.dispatch({ type: 'closeLocalEntry', page, entry });
+    return true;
+  }
+
+  private take(step: PopStep, result?: unknown): BackOutcome {
+    switch (step.kind) {
+      case 'close-dialog':
+        this.remove(step.key, result);
+        return 'closed-dialog';
+      case 'close-local-entry': {
+        const remove = this.entryRemovals.get(step.entry);
+        this.closeLocalEntry(step.page, step.entry);
+        remove?.();
+        return 'removed-local-entry';
+      }
+      case 'pop-page':
+        this.remove(step.key, result);
+        return 'popped';
+      case 'ask-page':
+      case 'nothing':
+        return 'cancelled';
+      case 'exit':
+        return 'exit';
     }
-    if (old) this.remove(old, undefined);
+  }
+
+  private rehydrate(names: readonly string[], replace: boolean): void {
+    const pages = names.map((name) => ({ key: this.newKey(), name }));
+    this.dispatch({ type: 'rehydrate', pages, replace });
+  }
+
+  private remove(key: number, result: unknown): void {
+    this.dispatch({ type: 'remove', key });
+    this.complete(key, result);
+  }
+
+  private complete(key: number, result: unknown): void {
+    this.completions.get(key)?.(result);
+    this.completions.delete(key);
+  }
+
+  /** Dispatches the action a new key makes; the promise settles when that route is removed. */
+  private settled(action: (key: number) => StackAction, builder?: Builder): Promise<unknown> {
+    return new Promise((resolve) => {
+      const key = this.newKey(builder);
+      this.completions.set(key, resolve);
+      this.dispatch(action(key));
+    });
+  }
+
+  private newKey(builder?: Builder): number {
+    const key = this.nextKey++;
+    if (builder) this.builders.set(key, builder);
+    return key;
   }
 
   /** Only the table's own names are routes: `toString` is not a page. */
@@ -191,143 +246,23 @@ export class NavigatorModel {
     return Object.hasOwn(this.routeTable, name);
   }
 
-  private builderNamed(name: string): Builder {
-    const builder = this.hasRoute(name) ? this.routeTable[name] : undefined;
+  private builderNamed(name: string | undefined): Builder {
+    const builder = name !== undefined && this.hasRoute(name) ? this.routeTable[name] : undefined;
     if (!builder) throw new Error(`No route named "${name}"`);
     return builder;
   }
 
-  /** A control's pop: a dialog closes with `result`, else an open drawer closes, else the page goes. */
-  pop(result?: unknown): void {
-    const top = this.live.at(-1);
-    if (!top) return;
-    if (top.kind === 'dialog') return this.remove(top, result);
-    if (this.removeLocalEntry(top)) return;
-    if (this.hasPageBelow(top)) this.remove(top, result);
-  }
-
-  /**
-   * The system back action. The order matters and is the platform's convention:
-   * an open dialog only closes (its question is not asked again); a page's own handler
-   * may then cancel; what the page shows on top of itself goes before the page does;
-   * and only the bottom page hands the action to the platform.
-   */
-  async maybePop(): Promise<BackOutcome> {
-    const top = this.live.at(-1);
-    if (!top) return 'exit';
-    if (top.kind === 'dialog') {
-      this.remove(top, undefined);
-      return 'closed-dialog';
-    }
-    if (top.backHandler) {
-      const goAhead = await top.backHandler();
-      // The page may have gone, or something may have opened over it, while it was asked.
-      if (!goAhead || !this.isTop(top)) return 'cancelled';
-    }
-    if (this.removeLocalEntry(top)) return 'removed-local-entry';
-    if (!this.hasPageBelow(top)) return 'exit';
-    this.remove(top, undefined);
-    return 'popped';
-  }
-
-  /** A pushed page has risen: the pages beneath may be hidden, and it takes input. */
-  entranceEnded(page: PageRoute): void {
-    if (!page.entering) return;
-    page.entering = false;
-    this.releaseHeld(page);
-    this.changed();
-  }
-
-  /** Pages restored beneath `page` stop waiting once it has risen or gone. */
-  private releaseHeld(page: Route): void {
-    if (page !== this.heldUnder) return;
-    this.heldUnder = undefined;
-    this.heldBeneath.clear();
-  }
-
-  /** A popped or replaced page has left the screen: it leaves the stack. */
-  exitEnded(page: PageRoute): void {
-    if (!page.active) this.drop(page);
-  }
-
-  /** Registers the page's back handler; returns its removal. */
-  setBackHandler(page: PageRoute, handler: BackHandler): () => void {
-    page.backHandler = handler;
-    return () => {
-      if (page.backHandler === handler) page.backHandler = undefined;
-    };
-  }
-
-  /** Registers an entry on the page, returning its removal for when the page closes it itself. */
-  addLocalEntry(page: PageRoute, entry: LocalEntry): () => void {
-    page.localEntries.push(entry);
-    return () => {
-      const index = page.localEntries.indexOf(entry);
-      if (index >= 0) page.localEntries.splice(index, 1);
-    };
-  }
-
-  private removeLocalEntry(page: PageRoute): boolean {
-    const entry = page.localEntries.pop();
-    entry?.remove();
-    return entry !== undefined;
-  }
-
-  private addPage(
-    builder: Builder,
-    complete: (result: unknown) => void = () => {},
-    animate = true,
-    name?: string,
-  ): PageRoute {
-    const page: PageRoute = {
-      kind: 'page',
-      id: this.nextId++,
-      name,
-      content: builder(),
-      complete,
-      active: true,
-      entering: animate,
-      localEntries: [],
-    };
-    this.routes.push(page);
-    this.changed();
-    if (animate) setTimeout(() => this.entranceEnded(page), this.transitionMs * TRANSITION_GRACE);
-    return page;
-  }
-
-  private remove(route: Route, result: unknown): void {
-    route.active = false;
-    this.releaseHeld(route);
-    route.complete(result);
-    this.changed();
-    // A dialog's exit runs on its own clock; a page's view reports the end of its exit.
-    const grace = route.kind === 'page' ? TRANSITION_GRACE : 1;
-    setTimeout(() => this.drop(route), this.transitionMs * grace);
-  }
-
-  private drop(route: Route): void {
-    if (!this.routes.includes(route)) return;
-    this.routes = this.routes.filter((r) => r !== route);
-    this.changed();
-  }
-
-  private changed(): void {
-    this.snapshot = [...this.routes];
-    this.live = this.routes.filter((route) => route.active);
-    const pages = this.live.filter((route): route is PageRoute => route.kind === 'page');
-    this.pageIndex = new Map(pages.map((page, index) => [page, index]));
-    this.topPage = pages.at(-1);
-    // The highest route that is not still rising: only pages on their way in lie above it.
-    this.inputRoute = this.live.findLast((route) => route.kind === 'dialog' || !route.entering);
-    this.risenPageIndex = pages.findLastIndex((page) => !page.entering);
-    this.layers = this.routes.map((route) => ({
-      route,
-      leaving: !route.active,
-      entering: route.kind === 'page' && route.entering,
-      covered: this.isCovered(route),
-      // A rising page is live already; only what lies beneath it still takes the taps.
-      inert: !this.takesInput(route) && !(route.kind === 'page' && route.entering),
-    }));
+  private dispatch(action: StackAction): void {
+    const next = stackReducer(this.state, action);
+    if (next === this.state) return;
+    this.state = next;
+    this.layers = this.derive();
     for (const listener of this.listeners) listener();
+  }
+
+  private derive(): readonly Layer[] {
+    const layers = layersOf(this.state);
+    this.layerByKey = new Map(layers.map((layer) => [layer.route.key, layer]));
+    return layers;
   }
 }

@@ -2,7 +2,6 @@ import {
   createContext,
   memo,
   useCallback,
-  useDeferredValue,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -12,22 +11,17 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import {
-  NavigatorModel,
-  type BackHandler,
-  type Builder,
-  type DialogRoute,
-  type Layer,
-  type PageRoute,
-  type Route,
-} from './navigator_model';
+import { afterNextPaint } from './idle';
+import { NavigatorModel, type BackHandler, type Builder, type Layer } from './navigator_model';
+import { transitionStyle } from './page_transition';
 import './page_stack.css';
 
-export { NavigatorModel, type PageRoute, type RouteTable } from './navigator_model';
+export { NavigatorModel, type RouteTable } from './navigator_model';
 
 const NavigatorContext = createContext<NavigatorModel | null>(null);
 NavigatorContext.displayName = 'NavigatorContext';
-const RouteContext = createContext<Route | null>(null);
+/** The key of the route the caller is drawn in. */
+const RouteContext = createContext<number | null>(null);
 RouteContext.displayName = 'RouteContext';
 /** Called by a page's heading once it is on screen: a page that has just arrived focuses it. */
 const HeadingShownContext = createContext<((heading: HTMLElement) => void) | null>(null);
@@ -49,33 +43,25 @@ export function useNavigator(): Navigator {
   return model;
 }
 
-function useRoute(): Route {
-  const route = useContext(RouteContext);
-  if (!route) throw new Error('Used outside a route of the page stack');
-  return route;
-}
-
-function usePageRoute(): PageRoute {
-  const route = useRoute();
-  if (route.kind !== 'page') throw new Error('Used outside a page');
-  return route;
+function useRouteKey(): number {
+  const key = useContext(RouteContext);
+  if (key === null) throw new Error('Used outside a route of the page stack');
+  return key;
 }
 
 /**
- * A value derived from the stack for the caller's route; the caller re-renders only when
- * that value changes, so a push does not re-render every page beneath. Like the stack itself,
- * it is shown in the background, after the frame that answers the tap.
+ * A value derived from the caller's layer; the caller re-renders only when that value
+ * changes, so a push does not re-render every page beneath.
  */
-function useRouteState<T>(select: (model: NavigatorModel, route: Route) => T): T {
+function useLayer<T>(select: (layer: Layer | undefined) => T): T {
   const model = useContext(NavigatorContext)!;
-  const route = useRoute();
-  return useDeferredValue(useSyncExternalStore(model.subscribe, () => select(model, route)));
+  const key = useRouteKey();
+  return useSyncExternalStore(model.subscribe, () => select(model.layerOf(key)));
 }
 
 /** Whether a page lies beneath the caller's page (a back arrow would have somewhere to go). */
 export function useHasPageBelow(): boolean {
-  usePageRoute();
-  return useRouteState((model, route) => model.hasPageBelow(route));
+  return useLayer((layer) => layer?.hasPageBelow ?? false);
 }
 
 /** A ref that always holds the latest value, for callbacks registered once with the model. */
@@ -90,7 +76,7 @@ function useLatest<T>(value: T) {
 /** Registers the page's back handler; the latest handler is always the one asked. */
 export function useBackHandler(handler: BackHandler): void {
   const model = useContext(NavigatorContext)!;
-  const page = usePageRoute();
+  const page = useRouteKey();
   const latest = useLatest(handler);
   useEffect(() => model.setBackHandler(page, () => latest.current()), [model, page, latest]);
 }
@@ -101,11 +87,11 @@ export function useBackHandler(handler: BackHandler): void {
  */
 export function useLocalEntry(shown: boolean, onRemove: () => void): void {
   const model = useContext(NavigatorContext)!;
-  const page = usePageRoute();
+  const page = useRouteKey();
   const latest = useLatest(onRemove);
   useEffect(() => {
     if (!shown) return;
-    return model.addLocalEntry(page, { remove: () => latest.current() });
+    return model.addLocalEntry(page, () => latest.current());
   }, [model, page, shown, latest]);
 }
 
@@ -127,81 +113,110 @@ interface DialogControl<T> {
   open: boolean;
   /** Closes the dialog with an answer; with none, the dialog was dismissed. */
   close(answer?: T): void;
+  /** For the dialog's transition to call once its exit has ended: the route then goes. */
+  onExited(): void;
 }
 
 /** For the content of a dialog route. */
 export function useDialogRoute<T>(): DialogControl<T> {
   const model = useContext(NavigatorContext)!;
-  const route = useRoute();
-  const open = useRouteState((_, r) => r.active);
-  if (route.kind !== 'dialog') throw new Error('useDialogRoute outside a dialog');
+  const key = useRouteKey();
+  const open = useLayer((layer) => layer !== undefined && !layer.leaving);
   return {
     open,
     close: (answer?: T) => {
-      if (route.active && model.isTop(route)) model.pop(answer);
+      if (model.getLayers().findLast((layer) => !layer.leaving)?.route.key === key)
+        model.pop(answer);
     },
+    onExited: () => model.exitEnded(key),
   };
-}
-
-interface PageLayerProps {
-  layer: Layer;
-  route: PageRoute;
 }
 
 /**
  * Focus follows the page stack: a page that arrives (pushed, or replacing another) focuses its
- * heading, and when it leaves, focus goes back to the control that had it when the page came,
- * unless the user has put it on another page since. The first page leaves focus where the browser puts it.
+ * heading once its first frame is out (focus in that frame would hold it up with a style and
+ * layout pass), and when it leaves, focus goes back to the control that had it when the page
+ * came, unless the user has put it on another page since. The first page leaves focus where
+ * the browser puts it.
  */
-function usePageFocus(layer: RefObject<HTMLDivElement | null>, arrived: boolean, leaving: boolean) {
-  // Read while the new page is first built: the tapped control still holds the focus then.
-  const [opener] = useState(() => (arrived ? document.activeElement : null));
-  const awaitingHeading = useRef(arrived);
-  const headingShown = useCallback((heading: HTMLElement) => {
-    if (!awaitingHeading.current) return;
-    awaitingHeading.current = false;
-    heading.focus({ preventScroll: true });
+function usePageFocus(
+  layer: RefObject<HTMLDivElement | null>,
+  entering: boolean,
+  leaving: boolean,
+) {
+  const focus = useRef({
+    heading: null as HTMLElement | null,
+    opener: null as Element | null,
+    arrived: false,
+    due: false,
+    done: false,
+  });
+  const focusHeading = useCallback(() => {
+    const f = focus.current;
+    if (!f.due || f.done || !f.heading) return;
+    f.done = true;
+    f.heading.focus({ preventScroll: true });
   }, []);
+  const headingShown = useCallback(
+    (heading: HTMLElement) => {
+      focus.current.heading = heading;
+      focusHeading();
+    },
+    [focusHeading],
+  );
+  // Before the arrival's first paint: the tapped control still holds the focus.
+  useLayoutEffect(() => {
+    const f = focus.current;
+    if (!entering || f.arrived) return;
+    f.arrived = true;
+    f.opener = document.activeElement;
+    void afterNextPaint().then(() => {
+      f.due = true;
+      focusHeading();
+    });
+  }, [entering, focusHeading]);
   // A passive effect: it runs after a dialog closing with the page has put focus back.
   useEffect(() => {
     if (!leaving) return;
-    awaitingHeading.current = false;
+    const { opener } = focus.current;
+    focus.current.done = true;
     // Unless the user has moved on to another page: focus on a closing dialog goes back too.
     const focusedPage = document.activeElement?.closest('.page-layer');
     const movedOn = focusedPage && focusedPage !== layer.current;
     if (!movedOn && opener instanceof HTMLElement && opener.isConnected)
       opener.focus({ preventScroll: true });
-  }, [layer, leaving, opener]);
+  }, [layer, leaving]);
   return headingShown;
 }
 
 /** Memoised on its flags: a push re-renders only the layers whose flags it changes. */
 const PageLayer = memo(
-  function PageLayer({ layer: { leaving, entering, covered, inert }, route }: PageLayerProps) {
+  function PageLayer({ layer }: { layer: Layer }) {
+    const { route, leaving, entering, covered, inert } = layer;
     const model = useContext(NavigatorContext)!;
     const element = useRef<HTMLDivElement>(null);
-    // Only a page that arrives plays an entrance; the first page is simply there.
-    const [arrived] = useState(entering);
-    const headingShown = usePageFocus(element, arrived, leaving);
+    // Built once: the page's instance lives as long as the layer.
+    const [content] = useState(() => model.build(route));
+    const headingShown = usePageFocus(element, entering, leaving);
     return (
       <div
         ref={element}
         className="page-layer"
         data-leaving={leaving || undefined}
-        data-animate={arrived || undefined}
-        data-covered={covered || undefined}
         data-entering={entering || undefined}
+        data-covered={covered || undefined}
         inert={inert}
         aria-hidden={covered || undefined}
         onAnimationEnd={(event) => {
           if (event.target !== event.currentTarget) return;
-          if (event.animationName === 'page-enter') model.entranceEnded(route);
-          else if (event.animationName === 'page-exit') model.exitEnded(route);
+          // The layer runs one animation at a time: its entrance, or its exit.
+          if (entering) model.entranceEnded(route.key);
+          else if (leaving) model.exitEnded(route.key);
         }}
       >
-        <RouteContext.Provider value={route}>
+        <RouteContext.Provider value={route.key}>
           <HeadingShownContext.Provider value={headingShown}>
-            {route.content}
+            {content}
           </HeadingShownContext.Provider>
         </RouteContext.Provider>
       </div>
@@ -213,7 +228,7 @@ const PageLayer = memo(
 /** Whether a layer shows the same way in two states of the stack. */
 function sameFlags(a: Layer, b: Layer): boolean {
   return (
-    a.route === b.route &&
+    a.route.key === b.route.key &&
     a.leaving === b.leaving &&
     a.entering === b.entering &&
     a.covered === b.covered &&
@@ -221,27 +236,29 @@ function sameFlags(a: Layer, b: Layer): boolean {
   );
 }
 
-function DialogLayer({ route }: { route: DialogRoute }) {
-  return <RouteContext.Provider value={route}>{route.content}</RouteContext.Provider>;
+function DialogLayer({ layer }: { layer: Layer }) {
+  const model = useContext(NavigatorContext)!;
+  const [content] = useState(() => model.build(layer.route));
+  return <RouteContext.Provider value={layer.route.key}>{content}</RouteContext.Provider>;
 }
 
-/** Shows the page stack: every page stays mounted; only the top one is visible and live. */
+/**
+ * Shows the page stack: every page stays mounted; only the top one is visible and live. A
+ * change of the stack is drawn in the task that made it: a tap's new page is in the next frame,
+ * beside the tap's own touch feedback.
+ */
 export function PageStack({ model }: { model: NavigatorModel }): ReactNode {
-  // A tap that changes the stack is answered by its touch feedback at once; the new page is
-  // built in the background right after, without holding up the frame that shows the feedback.
-  const latest = useSyncExternalStore(model.subscribe, model.getLayers);
-  const layers = useDeferredValue(latest);
+  const layers = useSyncExternalStore(model.subscribe, model.getLayers);
   return (
     <NavigatorContext.Provider value={model}>
-      <div className="page-stack" data-building={layers !== latest || undefined}>
-        {layers.map((layer) => {
-          const { route } = layer;
-          return route.kind === 'page' ? (
-            <PageLayer key={route.id} layer={layer} route={route} />
+      <div className="page-stack" style={transitionStyle}>
+        {layers.map((layer) =>
+          layer.route.kind === 'page' ? (
+            <PageLayer key={layer.route.key} layer={layer} />
           ) : (
-            <DialogLayer key={route.id} route={route} />
-          );
-        })}
+            <DialogLayer key={layer.route.key} layer={layer} />
+          ),
+        )}
       </div>
     </NavigatorContext.Provider>
   );

@@ -33,7 +33,7 @@ async function freshStart() {
   ]);
   const show = (name: keyof typeof registry.frameRoutes) => {
     const { NavigatorModel, PageStack } = stack;
-    const model = new NavigatorModel(registry.frameRoutes[name], registry.frameRoutes, 0);
+    const model = new NavigatorModel(registry.frameRoutes[name], registry.frameRoutes);
     render(<PageStack model={model} />);
   };
   return { ...registry, show };

@@ -60,7 +60,7 @@ function fakeDocument(pageCount: number) {
 
 function showViewer(pageCount = 5) {
   const fake = fakeDocument(pageCount);
-  const model = new NavigatorModel(() => <DocumentViewer document={fake.document} />, {}, 0);
+  const model = new NavigatorModel(() => <DocumentViewer document={fake.document} />, {});
   const view = render(<PageStack model={model} />);
   return { ...fake, model, view };
 }
@@ -298,7 +298,8 @@ describe('DocumentViewer page picker', () => {
 
       await waitFor(() => expect(last()!.page).toBe(5));
       await settle(last());
-      expect(indicator()).toHaveAccessibleName('5/12');
+      // Hidden from the accessibility tree until the picker's exit has ended.
+      await waitFor(() => expect(indicator()).toHaveAccessibleName('5/12'));
       expect(requests).toHaveLength(4);
     },
   );

@@ -1,0 +1,234 @@
+/**
+ * The page stack as plain data: records of routes, changed only by `stackReducer`. What a route
+ * shows (its element), what it runs (back handlers, local entries' callbacks) and the promises
+ * of whoever pushed it live beside the records, keyed by `key`.
+ */
+
+/** Where a route stands on screen: rising in, in place, or on its way out. */
+export type Phase = 'entering' | 'shown' | 'leaving';
+
+export interface PageRecord {
+  readonly kind: 'page';
+  readonly key: number;
+  /** The route name the page is built from; none for a page pushed with a builder of its own. */
+  readonly name?: string;
+  readonly phase: Phase;
+  /** What the page shows over itself (its open drawer), oldest first: the last goes first. */
+  readonly localEntries: readonly number[];
+  /** Rebuilt beneath a restored page: kept out of sight until the page above it has risen. */
+  readonly held: boolean;
+}
+
+export interface DialogRecord {
+  readonly kind: 'dialog';
+  readonly key: number;
+  readonly phase: Exclude<Phase, 'entering'>;
+}
+
+export type RouteRecord = PageRecord | DialogRecord;
+
+export interface StackState {
+  /** Bottom first, leaving routes included: they are still on screen. */
+  readonly routes: readonly RouteRecord[];
+}
+
+export type StackAction =
+  | { readonly type: 'push'; readonly key: number; readonly name?: string }
+  | { readonly type: 'showDialog'; readonly key: number }
+  /** A dialog closes or a page is popped: it leaves, and is dropped once its exit has ended. */
+  | { readonly type: 'remove'; readonly key: number }
+  /** The top page gives way to a new page of `name`. */
+  | { readonly type: 'replace'; readonly key: number; readonly name: string }
+  /**
+   * A link or a reload: the pages it names, bottom first, go on the stack (over the present
+   * top page, or in its place); only the last one rises, the others wait beneath it.
+   */
+  | {
+      readonly type: 'rehydrate';
+      readonly pages: readonly { readonly key: number; readonly name: string }[];
+      readonly replace: boolean;
+    }
+  | { readonly type: 'openLocalEntry'; readonly page: number; readonly entry: number }
+  | { readonly type: 'closeLocalEntry'; readonly page: number; readonly entry: number }
+  | { readonly type: 'entranceEnded'; readonly key: number }
+  | { readonly type: 'exitEnded'; readonly key: number };
+
+export function pageRecord(key: number, name?: string, phase: Phase = 'entering'): PageRecord {
+  return { kind: 'page', key, name, phase, localEntries: [], held: false };
+}
+
+/** A stack holding only its first page, which is simply there: it plays no entrance. */
+export function initialStack(key: number): StackState {
+  return { routes: [pageRecord(key, undefined, 'shown')] };
+}
+
+const isLive = (route: RouteRecord) => route.phase !== 'leaving';
+
+/** The routes that are not on their way out, bottom first. */
+export function liveRoutes(state: StackState): RouteRecord[] {
+  return state.routes.filter(isLive);
+}
+
+/** The highest page that is not on its way out. */
+export function topPage(state: StackState): PageRecord | undefined {
+  return state.routes.findLast((r): r is PageRecord => r.kind === 'page' && isLive(r));
+}
+
+/** The state with one page changed; the same state when no page has that key. */
+function updatePage(state: StackState, key: number, change: (p: PageRecord) => PageRecord) {
+  const index = state.routes.findIndex((r) => r.key === key && r.kind === 'page');
+  if (index < 0) return state;
+  const routes = [...state.routes];
+  routes[index] = change(routes[index] as PageRecord);
+  return { ...state, routes };
+}
+
+/** Marks a route as leaving; pages held beneath a page that goes stop waiting for it. */
+function leave(routes: readonly RouteRecord[], key: number): RouteRecord[] {
+  const index = routes.findIndex((r) => r.key === key && isLive(r));
+  if (index < 0) return [...routes];
+  return routes.map((r, i) => {
+    if (i === index) return { ...r, phase: 'leaving' };
+    return i < index && r.kind === 'page' && r.held ? { ...r, held: false } : r;
+  });
+}
+
+export function stackReducer(state: StackState, action: StackAction): StackState {
+  switch (action.type) {
+    case 'push':
+      return { ...state, routes: [...state.routes, pageRecord(action.key, action.name)] };
+    case 'showDialog':
+      return {
+        ...state,
+        routes: [...state.routes, { kind: 'dialog', key: action.key, phase: 'shown' }],
+      };
+    case 'remove':
+      return { ...state, routes: leave(state.routes, action.key) };
+    case 'replace': {
+      const old = topPage(state);
+      const routes = old ? leave(state.routes, old.key) : [...state.routes];
+      return { routes: [...routes, pageRecord(action.key, action.name)] };
+    }
+    case 'rehydrate': {
+      const old = topPage(state);
+      const routes = action.replace && old ? leave(state.routes, old.key) : [...state.routes];
+      const last = action.pages.length - 1;
+      const rebuilt = action.pages.map(({ key, name }, i) =>
+        i < last ? { ...pageRecord(key, name, 'shown'), held: true } : pageRecord(key, name),
+      );
+      return { routes: [...routes, ...rebuilt] };
+    }
+    case 'openLocalEntry':
+      return updatePage(state, action.page, (p) => ({
+        ...p,
+        localEntries: [...p.localEntries, action.entry],
+      }));
+    case 'closeLocalEntry':
+      return updatePage(state, action.page, (p) => ({
+        ...p,
+        localEntries: p.localEntries.filter((entry) => entry !== action.entry),
+      }));
+    case 'entranceEnded': {
+      const index = state.routes.findIndex((r) => r.key === action.key && r.phase === 'entering');
+      if (index < 0) return state;
+      // The page has risen: what was held beneath it may show when the page is popped.
+      return {
+        ...state,
+        routes: state.routes.map((r, i) => {
+          if (i === index) return { ...r, phase: 'shown' };
+          return i < index && r.kind === 'page' && r.held ? { ...r, held: false } : r;
+        }),
+      };
+    }
+    case 'exitEnded':
+      return state.routes.some((r) => r.key === action.key && r.phase === 'leaving')
+        ? { ...state, routes: state.routes.filter((r) => r.key !== action.key) }
+        : state;
+  }
+}
+
+/** What a pop or a back action does next, decided on one state of the stack. */
+export type PopStep =
+  | { readonly kind: 'close-dialog'; readonly key: number }
+  | { readonly kind: 'ask-page'; readonly key: number }
+  | { readonly kind: 'close-local-entry'; readonly page: number; readonly entry: number }
+  | { readonly kind: 'pop-page'; readonly key: number }
+  | { readonly kind: 'exit' }
+  | { readonly kind: 'nothing' };
+
+interface BackContext {
+  /** Whether the page has a back handler. */
+  hasHandler(page: number): boolean;
+  /** Whether the top page's handler has been asked already and said yes. */
+  readonly handlerSaidYes: boolean;
+}
+
+/**
+ * The next step of a back action. `backStep` is the system back action and this is its
+ * order, the platform's convention: an open dialog only closes (its question is not asked
+ * again); a page's own handler may then cancel; what the page shows on top of itself goes
+ * before the page does; and only the bottom page hands the action to the platform.
+ * A control's pop (no handler, no hand-over) takes the dialog, local entry and page steps.
+ */
+function nextStep(state: StackState, back?: BackContext): PopStep {
+  const live = liveRoutes(state);
+  const top = live.at(-1);
+  if (!top) return back ? { kind: 'exit' } : { kind: 'nothing' };
+  if (top.kind === 'dialog') return { kind: 'close-dialog', key: top.key };
+  if (back && !back.handlerSaidYes && back.hasHandler(top.key))
+    return { kind: 'ask-page', key: top.key };
+  const entry = top.localEntries.at(-1);
+  if (entry !== undefined) return { kind: 'close-local-entry', page: top.key, entry };
+  const pageBelow = live.some((r) => r.kind === 'page' && r !== top);
+  if (pageBelow) return { kind: 'pop-page', key: top.key };
+  return back ? { kind: 'exit' } : { kind: 'nothing' };
+}
+
+export const popStep = (state: StackState): PopStep => nextStep(state);
+
+export const backStep = (state: StackState, context: BackContext): PopStep =>
+  nextStep(state, context);
+
+/** How the view shows one route, all derived from one state of the stack. */
+export interface Layer {
+  readonly route: RouteRecord;
+  readonly leaving: boolean;
+  /** Playing its entrance. */
+  readonly entering: boolean;
+  /** A page that a risen page lies over, or one held beneath a rising page: not drawn. */
+  readonly covered: boolean;
+  /** Takes no input and is not read out. */
+  readonly inert: boolean;
+  /**
+   * A page the route came from lies beneath it (a back arrow has somewhere to go). A page on
+   * its way out keeps the answer it had: the page beneath is still there.
+   */
+  readonly hasPageBelow: boolean;
+}
+
+/** The layers of the view, bottom first. */
+export function layersOf(state: StackState): Layer[] {
+  const live = liveRoutes(state);
+  const livePages = live.filter((r): r is PageRecord => r.kind === 'page');
+  // The highest route that is not still rising: only pages on their way in lie above it.
+  const input = live.findLast((r) => r.kind === 'dialog' || r.phase !== 'entering');
+  const risen = livePages.findLast((p) => p.phase !== 'entering');
+  const risenIndex = risen ? livePages.indexOf(risen) : -1;
+  let pagesBeneath = 0;
+  return state.routes.map((route): Layer => {
+    const entering = route.phase === 'entering';
+    const leaving = route.phase === 'leaving';
+    const pageIndex = route.kind === 'page' ? livePages.indexOf(route) : -1;
+    const layer = {
+      route,
+      leaving,
+      entering,
+      covered: route.kind === 'page' && (route.held || (pageIndex >= 0 && pageIndex < risenIndex)),
+      // A rising page is live already; only what lies beneath it still takes the taps.
+      inert: route !== input && !entering,
+      hasPageBelow: pagesBeneath > 0,
+    };
+    if (route.kind === 'page' && !leaving) pagesBeneath++;
+    return layer;
+  });
+}
