@@ -81,7 +81,7 @@ describe('the start', () => {
     await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
     await phone.page.waitForFunction(
       () => {
-        const home = document.querySelector('.page-layer:last-child[data-animate]');
+        const home = document.querySelector('.page-layer:last-child[data-entering]');
         const opacity = home ? Number(getComputedStyle(home).opacity) : 0;
         return opacity > 0.4 && opacity < 0.6;
       },
