@@ -1,15 +1,22 @@
-// What a hostile PDF costs: one page holding a 20000 x 20000 image (about 1 MB on disk) opened in
-// the document page, against an ordinary one-page PDF, each in a fresh headless Chromium on a
-// phone (360x640, DPR 2, touch). Figures are the peak resident memory (VmHWM) of the renderer
-// and GPU processes, read from /proc once the page has drawn or given up. Aim: the hostile file
-// keeps each process within a few hundred MB. Writes bench/results/huge_image.json.
+// What hostile PDFs cost, each opened in the document page of a fresh headless Chromium on a
+// phone (360x640, DPR 2, touch), against an ordinary one-page PDF: one 20000 x 20000 image
+// (about 1 MB on disk); an image that says 100 x 100 while its JPEG frame is 30000 squared;
+// twelve images each under the per-image cap on one page; a page of 2 million operators.
+// Figures: the peak resident memory (VmHWM) of the renderer and GPU processes, read from /proc
+// once the page has drawn or given up, and how long Back takes then (from the back action to
+// the next frame). Aims: each process within 800 MB for the single images and under 1 GB for
+// the others, Back under 150 ms. Writes bench/results/huge_image.json.
 import { readdirSync, readFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { hugeImagePdf } from '../e2e/support/huge_image_pdf.mjs';
+import { lyingJpegPdf, manyImagesPdf, manyOperatorsPdf } from '../e2e/support/hostile_pdfs.mjs';
 import { findChromium } from '../scripts/chromium.mjs';
 import { newPhone, printTable, serveDir, snapshotBuild, TOP, writeResults } from './lib/phone.mjs';
 
 const AIM_MB = 800;
+/** For the files that get past the per-image cap, which a page's own budget bounds. */
+const PAGE_BUDGET_AIM_MB = 1024;
+const BACK_AIM_MS = 150;
 const PUBLICATION = 'Doing Business in Bahrain';
 const ASSET = '**/images/pdf/doing_business.pdf';
 /** How long the hostile page may take to draw or give up before the peak is read. */
@@ -67,8 +74,19 @@ async function measure(url, pdf) {
       .catch(() => false);
     // Time for a late decode or a second attempt to show in the peak.
     await page.waitForTimeout(2000);
+    const backMs = await page.evaluate(async () => {
+      const start = performance.now();
+      const popped = new Promise((resolve) =>
+        addEventListener('popstate', resolve, { once: true }),
+      );
+      history.back();
+      await popped;
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      return performance.now() - start;
+    });
+    await page.waitForTimeout(1000);
     const peaks = peaksUnder(server.process().pid);
-    return { drawn, peaks, errors };
+    return { drawn, peaks, backMs: Math.round(backMs), errors };
   } finally {
     await server.close();
   }
@@ -78,34 +96,44 @@ const build = snapshotBuild();
 const served = await serveDir(build.dir);
 try {
   const huge = await hugeImagePdf();
-  const ordinary = readFileSync('e2e/fixtures/one_page.pdf');
-  const results = {
-    ordinary: await measure(served.url, ordinary),
-    [`${LIMIT_SIDE}px`]: await measure(served.url, await hugeImagePdf(LIMIT_SIDE)),
-    hostile: await measure(served.url, huge),
+  const files = {
+    ordinary: [readFileSync('e2e/fixtures/one_page.pdf'), AIM_MB],
+    [`${LIMIT_SIDE}px`]: [await hugeImagePdf(LIMIT_SIDE), AIM_MB],
+    '20000px': [huge, AIM_MB],
+    'JPEG frame 30000px': [lyingJpegPdf(), PAGE_BUDGET_AIM_MB],
+    '12 images': [manyImagesPdf(), PAGE_BUDGET_AIM_MB],
+    '2M operators': [manyOperatorsPdf(), PAGE_BUDGET_AIM_MB],
   };
-  const rows = Object.entries(results).map(([name, { drawn, peaks }]) => [
-    name,
+  const only = process.env.HUGE_IMAGE_ONLY;
+  const results = {};
+  for (const [name, [pdf, aimMb]] of Object.entries(files)) {
+    if (only && !name.includes(only)) continue;
+    results[name] = { bytes: pdf.length, aimMb, ...(await measure(served.url, pdf)) };
+  }
+  const rows = Object.entries(results).map(([name, { bytes, aimMb, drawn, peaks, backMs }]) => [
+    `${name} (${Math.round(bytes / 1024)} KB)`,
     drawn ? 'drawn' : 'not drawn',
     peaks.renderer ?? '-',
     peaks['gpu-process'] ?? '-',
     peaks.utility ?? '-',
+    `${aimMb}`,
+    `${backMs}`,
   ]);
   printTable(
-    `Peak resident MB, one-page PDF vs one 20000x20000 image (${Math.round(huge.length / 1024)} KB); aim: at most ${AIM_MB} MB each`,
-    ['PDF', 'page', 'renderer', 'gpu', 'utility'],
+    `Peak resident MB per process and Back in ms; aims: MB as given, Back < ${BACK_AIM_MS} ms`,
+    ['PDF', 'page', 'renderer', 'gpu', 'utility', 'aim MB', 'Back ms'],
     rows,
   );
-  const missed = Object.entries(results).flatMap(([name, { peaks }]) =>
-    ['renderer', 'gpu-process']
-      .filter((type) => (peaks[type] ?? 0) > AIM_MB)
-      .map((type) => `${name} ${type}`),
-  );
-  writeResults('huge_image', { aimMb: AIM_MB, fileBytes: huge.length, ...results });
-  if (missed.length) {
-    console.log(`MISSED: ${missed.join(', ')} above ${AIM_MB} MB`);
-    process.exitCode = 1;
-  }
+  const missed = Object.entries(results).flatMap(([name, { peaks, aimMb, backMs }]) => [
+    ...['renderer', 'gpu-process']
+      .filter((type) => (peaks[type] ?? 0) > aimMb)
+      .map((type) => `${name} ${type} ${peaks[type]} MB > ${aimMb} MB`),
+    ...(backMs >= BACK_AIM_MS ? [`${name} Back ${backMs} ms >= ${BACK_AIM_MS} ms`] : []),
+  ]);
+  writeResults('huge_image', { backAimMs: BACK_AIM_MS, ...results });
+  for (const miss of missed) console.log(`MISS ${miss}`);
+  if (missed.length) process.exitCode = 1;
+  else console.log('ok every aim');
 } finally {
   served.close();
   build.remove();

@@ -32,6 +32,8 @@ function fakeProxy({ renderFails = false, renderHangs = false } = {}) {
       return { promise, cancel: vi.fn(() => reject(new Error('cancelled'))) };
     }),
     cleanup: vi.fn(),
+    // Where pdf.js hands the page its images (the page's budget counts them there).
+    objs: { resolve: vi.fn() },
   };
   const proxy = {
     numPages: 12,

@@ -1,5 +1,6 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { fitInside, MAX_CANVAS_PIXELS, MOBILE_CANVAS_PIXELS, planCanvas } from './page_fit';
+import { watchPageBudget, type PageBudget } from './page_budget';
 import { openPdf } from './pdfjs';
 import { buildPageText, type PageText } from './text_layer';
 
@@ -49,6 +50,17 @@ export const PAGE_RENDER_MEASURE = 'page render';
 function canvasPixelCap(): number {
   const coarse = typeof matchMedia === 'function' && matchMedia('(pointer: coarse)').matches;
   return coarse ? MOBILE_CANVAS_PIXELS : MAX_CANVAS_PIXELS;
+}
+
+/**
+ * A page's budget: images worth two full canvases at most (a scanned page is one), and a few
+ * seconds, where an honest page takes a slow phone one or two.
+ */
+function pageBudget(canvas: { width: number; height: number }): PageBudget {
+  return {
+    imagePixels: 2 * Math.max(canvasPixelCap(), canvas.width * canvas.height),
+    wallMs: 5000,
+  };
 }
 
 /** How long a let-go canvas waits for the next page: far longer than a page takes to fetch. */
@@ -127,14 +139,16 @@ class PdfDocument implements LoadedDocument {
     const viewport = page.getViewport({ scale: (plan.pixelRatio * css.width) / natural.width });
     const start = performance.now();
     const task = page.render({ canvas, viewport });
+    const budget = watchPageBudget(page, task, pageBudget(plan));
     const cancel = () => task.cancel();
     signal?.addEventListener('abort', cancel, { once: true });
     try {
       await task.promise;
     } catch (error) {
       release();
-      throw error;
+      throw budget.spent() ?? error;
     } finally {
+      budget.stop();
       signal?.removeEventListener('abort', cancel);
       performance.measure(PAGE_RENDER_MEASURE, {
         start,
@@ -197,6 +211,8 @@ export function preloadPdfAsset(url: string): void {
   if (early?.url !== url) {
     dropEarlyLoad();
     early = { url, load: openAsset(url), expiry: 0 };
+    // Its failure is the taker's to handle; it may come before any screen has taken the load.
+    early.load.catch(() => undefined);
   }
   clearTimeout(early.expiry);
   early.expiry = window.setTimeout(dropEarlyLoad, EARLY_LOAD_MS);

@@ -2,7 +2,8 @@ import type { PDFDocumentProxy, PDFWorker } from 'pdfjs-dist/legacy/build/pdf.mj
 import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
 import { whenIdle } from '../idle';
 import { moduleLoader } from '../module_loader';
-import { documentOptions } from './pdf_resources';
+import { shrinkHugeJpegFrames } from './jpeg_frames';
+import { documentOptions, MAX_IMAGE_PIXELS } from './pdf_resources';
 
 interface Library {
   getDocument: typeof import('pdfjs-dist/legacy/build/pdf.mjs').getDocument;
@@ -47,17 +48,30 @@ function loadLibrary(): Promise<Library> {
   return library;
 }
 
+/** The PDF's bytes, with any JPEG frame far larger than its image may be shrunk (see jpeg_frames). */
+async function fetchPdf(url: string): Promise<Uint8Array> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`${url}: ${response.status}`);
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  shrinkHugeJpegFrames(bytes, MAX_IMAGE_PIXELS);
+  return bytes;
+}
+
 /**
  * Opens the PDF at `url`, with the decoders, fonts and CMaps any real-world PDF may need, from
- * our own origin. `canvasPixels` is the largest canvas the device can afford.
+ * our own origin. `canvasPixels` is the largest canvas the device can afford. The file is
+ * fetched while pdf.js loads, and read whole before pdf.js sees it.
  */
 export async function openPdf(url: string, canvasPixels: number): Promise<PDFDocumentProxy> {
-  const { getDocument, worker, version, errorsOnly } = await loadLibrary();
+  const [{ getDocument, worker, version, errorsOnly }, data] = await Promise.all([
+    loadLibrary(),
+    fetchPdf(url),
+  ]);
   const options = documentOptions(location.href, import.meta.env.BASE_URL, version, {
     canvasPixels,
     errorsOnly,
   });
-  return getDocument({ url, worker, ...options }).promise;
+  return getDocument({ data, worker, ...options }).promise;
 }
 
 /** pdf.js's text layer, which lays a page's text runs out where the page draws them. */
