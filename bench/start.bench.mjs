@@ -20,7 +20,7 @@ import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
 import { serve } from '../scripts/serve.mjs';
-import { BUILD_MANIFEST } from '../scripts/static_files.mjs';
+import { BUILD_MANIFEST } from '../build/static_files.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 process.chdir(root);

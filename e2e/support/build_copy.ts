@@ -1,8 +1,7 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-// @ts-expect-error: plain JavaScript module shared with the build
-import { integrityOf } from '../../scripts/precache_integrity.mjs';
+import { integrityOf } from '../../build/precache_integrity.mjs';
 
 /**
  * A copy of the build in a folder of its own, with some of its assets replaced (asset path →
