@@ -193,6 +193,15 @@ describe('ColorLoader3', () => {
     expect(debug.mock.calls).toEqual([['6.5']]);
   });
 
+  it('stands still, open, when less motion is asked for', () => {
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: query === '(prefers-reduced-motion: reduce)',
+    }));
+    render(<ColorLoader3 ringRadius={20} dotSize={6} />);
+    expect(pending.size).toBe(0);
+    expect(drawnRadius()).toBeCloseTo(20, 2);
+  });
+
   it('stops ticking once unmounted', () => {
     const { unmount } = render(<ColorLoader3 ringRadius={20} dotSize={6} />);
     tick(0);

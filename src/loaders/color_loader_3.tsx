@@ -90,6 +90,8 @@ export function ColorLoader3({ ringRadius, dotSize }: { ringRadius: number; dotS
     // Before the first tick the ring is shown fully open.
     let radius = mounted.ringRadius;
     paint(area, 0, radius);
+    // Less motion asked for: the ring stands still, open.
+    if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
     let start: number | undefined;
     let frame = requestAnimationFrame(function tick(now: number) {
       start ??= now;

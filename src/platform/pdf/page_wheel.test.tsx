@@ -129,22 +129,30 @@ describe('PageWheel', () => {
   });
 
   it.each([
-    ['the number above', 25, 3],
-    ['the number below', 125, 5],
-    ['the middle one', 75, 4],
-  ])('brings %s to the middle when tapped', (_name, y, value) => {
-    render(<Harness initial={4} />);
+    ['the number above', 4, 25],
+    ['the number below', 4, 125],
+    ['the middle one', 4, 75],
+    ['the empty row above 1', 1, 25],
+  ])('keeps the chosen number when %s is tapped', (_name, initial, y) => {
+    render(<Harness initial={initial} />);
     tap(y);
-    expect(wheel()).toHaveAttribute('aria-valuenow', String(value));
     settled();
-    expect(offset()).toBe((value - 1) * 50);
+    expect(wheel()).toHaveAttribute('aria-valuenow', String(initial));
+    expect(offset()).toBeCloseTo((initial - 1) * 50);
   });
 
-  it('leaves the empty row above 1 alone when it is tapped', () => {
-    render(<Harness initial={1} />);
-    tap(25);
-    settled();
-    expect(wheel()).toHaveAttribute('aria-valuenow', '1');
+  it('under reduced motion, comes to rest on its row at once, with no swing', () => {
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: query === '(prefers-reduced-motion: reduce)',
+      addEventListener: () => {},
+      removeEventListener: () => {},
+    }));
+    render(<Harness initial={10} count={1000} />);
+    flick(140, -50, 4);
+    const value = Number(wheel().getAttribute('aria-valuenow'));
+    expect(value).toBeGreaterThan(10);
+    expect(offset()).toBe((value - 1) * 50);
+    vi.unstubAllGlobals();
   });
 
   it('draws only the rows near the middle of a long wheel', () => {

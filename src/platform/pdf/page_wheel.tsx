@@ -11,10 +11,10 @@ import {
   ROW_HEIGHT,
   rowWindow,
   valueAt,
-  valueUnder,
   VISIBLE_ROWS,
   type Fling,
 } from './wheel';
+import { useReducedMotion } from '../motion';
 import { releaseVelocity, type Sample } from './zoom';
 
 interface PageWheelProps {
@@ -45,8 +45,6 @@ interface Drag {
   y: number;
   offset: number;
   moved: boolean;
-  /** The wheel was turning when touched: the touch only stops it. */
-  stopped: boolean;
   samples: Sample[];
 }
 
@@ -67,8 +65,9 @@ export function PageWheel({ count, value, onChange, onSubmit }: PageWheelProps) 
   const [chosen, setChosen] = useState(value);
   const drag = useRef<Drag>(undefined);
   const frame = useRef(0);
-  const moving = useRef(false);
   const idle = useRef<ReturnType<typeof setTimeout>>(undefined);
+  // Less motion: the wheel goes straight to the row it would come to rest on.
+  const reduced = useReducedMotion();
 
   const place = () => {
     if (columnRef.current) columnRef.current.style.transform = `translateY(${-offset.current}px)`;
@@ -81,7 +80,6 @@ export function PageWheel({ count, value, onChange, onSubmit }: PageWheelProps) 
   const stop = () => {
     cancelAnimationFrame(frame.current);
     clearTimeout(idle.current);
-    moving.current = false;
   };
   const follow = (next: number) => {
     moveTo(clampWheelOffset(next, count));
@@ -91,13 +89,15 @@ export function PageWheel({ count, value, onChange, onSubmit }: PageWheelProps) 
     stop();
     setChosen(motion.value);
     onChange(motion.value);
-    moving.current = true;
+    if (reduced) {
+      moveTo(offsetOf(motion.value));
+      return;
+    }
     const start = performance.now();
     const step = (now: number) => {
       const { offset: at, done } = flingOffset(motion, now - start);
       moveTo(at);
-      if (done) moving.current = false;
-      else frame.current = requestAnimationFrame(step);
+      if (!done) frame.current = requestAnimationFrame(step);
     };
     frame.current = requestAnimationFrame(step);
   };
@@ -137,7 +137,6 @@ export function PageWheel({ count, value, onChange, onSubmit }: PageWheelProps) 
       onKeyDown={onKeyDown}
       onPointerDown={(event) => {
         event.currentTarget.setPointerCapture?.(event.pointerId);
-        const stopped = moving.current;
         stop();
         // The event's own time: when the finger was there, however late the handler runs.
         const time = event.timeStamp;
@@ -146,7 +145,6 @@ export function PageWheel({ count, value, onChange, onSubmit }: PageWheelProps) 
           y: event.clientY,
           offset: offset.current,
           moved: false,
-          stopped,
           samples: [{ x: 0, y: offset.current, time }],
         };
       }}
@@ -167,11 +165,8 @@ export function PageWheel({ count, value, onChange, onSubmit }: PageWheelProps) 
           animate(fling(offset.current, velocity, count));
           return;
         }
-        const top = event.currentTarget.getBoundingClientRect().top;
-        const tapped = start.stopped
-          ? undefined
-          : valueUnder(event.clientY - top, offset.current, count);
-        settleOn(tapped ?? valueAt(offset.current, count));
+        // A touch lifted without dragging settles back on the chosen row, whatever row it was on.
+        settleOn(valueAt(offset.current, count));
       }}
       onPointerCancel={() => {
         drag.current = undefined;

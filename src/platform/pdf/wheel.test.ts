@@ -13,7 +13,6 @@ import {
   settleOffset,
   STOP_SPEED,
   valueAt,
-  valueUnder,
   VISIBLE_ROWS,
 } from './wheel';
 
@@ -36,18 +35,6 @@ describe('wheel rows', () => {
     expect(clampWheelOffset(-30, 12)).toBe(0);
     expect(clampWheelOffset(offsetOf(12) + 30, 12)).toBe(offsetOf(12));
     expect(clampWheelOffset(123, 12)).toBe(123);
-  });
-
-  it.each([
-    // y in the wheel, offset, number under it
-    ['top row at rest', 10, offsetOf(5), 4],
-    ['middle row at rest', 75, offsetOf(5), 5],
-    ['bottom row at rest', 149, offsetOf(5), 6],
-    ['half a row turned', 30, offsetOf(5) + 25, 5],
-    ['the empty row above 1', 10, offsetOf(1), undefined],
-    ['the empty row below the last', 120, offsetOf(12), undefined],
-  ])('finds the number under a tap: %s', (_name, y, offset, value) => {
-    expect(valueUnder(y, offset, 12)).toBe(value);
   });
 });
 

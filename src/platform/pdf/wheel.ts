@@ -38,12 +38,6 @@ export function rowWindow(middle: number, count: number): { first: number; last:
   };
 }
 
-/** The number drawn at `y` px below the wheel's top edge, or undefined on an empty end row. */
-export function valueUnder(y: number, offset: number, count: number): number | undefined {
-  const value = Math.floor((y + offset) / ROW_HEIGHT);
-  return value >= 1 && value <= count ? value : undefined;
-}
-
 /** Where a settle from `from` to `to` has got after `elapsed` ms. */
 export function settleOffset(from: number, to: number, elapsed: number): number {
   return from + (to - from) * elasticOut(elapsed / SETTLE_DURATION_MS);
