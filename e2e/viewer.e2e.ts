@@ -197,12 +197,12 @@ describe('the page wheel', () => {
     expect(await offset()).toBe((value - 1) * 50);
     await phone.screenshot('viewer-wheel-after-flick');
 
-    // A tap on the number below the middle brings it there; Enter takes it.
+    // A tap on the number below the middle leaves the choice; Enter takes it.
     const box = (await wheel().boundingBox())!;
     await phone.page.touchscreen.tap(box.x + box.width / 2, box.y + 125);
-    await expect.poll(() => wheel().getAttribute('aria-valuenow')).toBe(String(value + 1));
+    await expect.poll(() => wheel().getAttribute('aria-valuenow')).toBe(String(value));
     await phone.page.keyboard.press('Enter');
-    await drawn(value + 1);
+    await drawn(value);
   });
 });
 
