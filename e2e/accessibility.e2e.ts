@@ -1,11 +1,9 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from '@playwright/test';
+import { expect, test, type Phone } from './support/fixtures';
 import { SECTIONS } from './support/app';
-import { Phone } from './support/phone';
 
 let phone: Phone;
-afterEach(() => phone?.close());
 
 const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
@@ -70,9 +68,9 @@ async function violations(exceptions: readonly Exception[] = []): Promise<string
 }
 
 async function openSection(tile: string, title: string, beforeLoad?: (page: Page) => unknown) {
-  phone = await Phone.open({ beforeLoad });
+  phone = await app.open({ beforeLoad });
   await phone.tapButton(tile);
-  await expect.poll(() => phone.title()).toBe(title);
+  await phone.titleIs(title);
 }
 
 const indicator = () => phone.top.getByRole('button', { name: /^\d+\/\d+$/ });
@@ -80,7 +78,7 @@ const indicator = () => phone.top.getByRole('button', { name: /^\d+\/\d+$/ });
 async function openDocument(beforeLoad?: (page: Page) => unknown) {
   await openSection('PUBLICATION', 'Publication', beforeLoad);
   await phone.tapButton('Bahrain Labour Law');
-  await expect.poll(() => phone.title()).toBe('Bahrain Labour Law');
+  await phone.titleIs('Bahrain Labour Law');
 }
 
 /** Sections of expandable tiles are scanned with one tile open. */
@@ -95,10 +93,10 @@ async function expandTile(name: string) {
   await expect.poll(() => header.getAttribute('aria-expanded')).toBe('true');
 }
 
-describe('every screen passes axe (WCAG 2.x A and AA)', () => {
-  it('the splash page, while it shows', async () => {
+test.describe('every screen passes axe (WCAG 2.x A and AA)', () => {
+  test('the splash page, while it shows', async () => {
     // The splash stays until the pages' code is in: held back, it stays for the whole scan.
-    phone = await Phone.open({
+    phone = await app.open({
       home: false,
       beforeLoad: (page) => page.route('**/assets/pages-*.js', () => {}),
     });
@@ -116,7 +114,7 @@ describe('every screen passes axe (WCAG 2.x A and AA)', () => {
       'a section page with its drawer open, focus on its close button',
       async () => {
         await phone.tapButton('ABOUT US');
-        await expect.poll(() => phone.title()).toBe('About Us');
+        await phone.titleIs('About Us');
         await phone.openDrawer();
         await phone.page.keyboard.press('Tab');
         const close = phone.drawer().getByRole('button', { name: 'Close' });
@@ -128,12 +126,12 @@ describe('every screen passes axe (WCAG 2.x A and AA)', () => {
       'the exit question',
       async () => {
         await phone.back();
-        await expect.poll(() => phone.dialog().isVisible()).toBe(true);
+        await expect(phone.dialog()).toBeVisible();
       },
       [],
     ],
   ])('%s', async (_name, reach, exceptions) => {
-    phone = await Phone.open();
+    phone = await app.open();
     await reach();
     expect(await violations(exceptions)).toEqual([]);
   });
@@ -145,7 +143,7 @@ describe('every screen passes axe (WCAG 2.x A and AA)', () => {
     expect(await violations()).toEqual([]);
   });
 
-  it('a document page while its file loads', async () => {
+  test('a document page while its file loads', async () => {
     // Never answered: the page stays on its spinner.
     await openDocument((page) => page.route('**/images/pdf/bahrain_labour.pdf', () => {}));
     await expect
@@ -154,7 +152,7 @@ describe('every screen passes axe (WCAG 2.x A and AA)', () => {
     expect(await violations()).toEqual([]);
   });
 
-  it('a document page with its page drawn, then the page picker over it', async () => {
+  test('a document page with its page drawn, then the page picker over it', async () => {
     await openDocument();
     await expect.poll(() => indicator().textContent(), { timeout: 10_000 }).toBe('1/18');
     expect(await phone.top.getByRole('group', { name: 'Page 1 of 18' }).count()).toBe(1);
@@ -163,6 +161,5 @@ describe('every screen passes axe (WCAG 2.x A and AA)', () => {
     await phone.tapButton('Jump');
     await expect.poll(() => phone.dialog().getByRole('heading').textContent()).toBe('Pick a page');
     expect(await violations()).toEqual([]);
-    await phone.screenshot('a11y-picker');
   });
 });

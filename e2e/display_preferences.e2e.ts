@@ -1,10 +1,8 @@
-import type { Locator } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import type { Locator } from '@playwright/test';
+import { expect, test, type Phone } from './support/fixtures';
 import { contrast, readScreen } from './support/pixels';
-import { Phone } from './support/phone';
 
 let phone: Phone;
-afterEach(() => phone?.close());
 
 /** Sets the media features the device reports, as its display settings would. */
 async function emulate(features: { name: string; value: string }[]): Promise<void> {
@@ -24,7 +22,7 @@ const SURFACES: [string, () => Promise<Locator>][] = [
     'a contact button',
     async () => {
       await phone.tapButton('CONTACT US');
-      await expect.poll(() => phone.title()).toBe('Contact Us');
+      await phone.titleIs('Contact Us');
       return phone.top.getByRole('button', { name: 'Send us an Email' });
     },
   ],
@@ -39,7 +37,7 @@ const SURFACES: [string, () => Promise<Locator>][] = [
     'the page picker',
     async () => {
       await phone.tapButton('PUBLICATION');
-      await expect.poll(() => phone.title()).toBe('Publication');
+      await phone.titleIs('Publication');
       await phone.tapButton('Bahrain Labour Law');
       const jump = phone.top.getByRole('button', { name: 'Jump' });
       await expect.poll(() => jump.count(), PICKER_TIMEOUT).toBe(1);
@@ -49,9 +47,9 @@ const SURFACES: [string, () => Promise<Locator>][] = [
   ],
 ];
 
-describe('in forced colours, surfaces keep a visible edge', () => {
+test.describe('in forced colours, surfaces keep a visible edge', () => {
   it.each(SURFACES)('%s', async (name, reach) => {
-    phone = await Phone.open();
+    phone = await app.open();
     await emulate([{ name: 'forced-colors', value: 'active' }]);
     const surface = await reach();
     await phone.settled();
@@ -100,7 +98,7 @@ async function transitionAfterPress(button: Locator, target: Locator): Promise<n
   );
 }
 
-describe('asked for less motion, the drawer and tiles open at once', () => {
+test.describe('asked for less motion, the drawer and tiles open at once', () => {
   const MOTION: [string, () => Promise<[Locator, Locator]>][] = [
     [
       'the drawer',
@@ -113,7 +111,7 @@ describe('asked for less motion, the drawer and tiles open at once', () => {
       'a services tile',
       async () => {
         await phone.tapButton('OUR SERVICES');
-        await expect.poll(() => phone.title()).toBe('Our Services');
+        await phone.titleIs('Our Services');
         await phone.settled();
         const header = phone.top.getByRole('button', { name: 'CFO & ACCOUNTING', exact: true });
         return [header, header.locator('..')];
@@ -127,7 +125,7 @@ describe('asked for less motion, the drawer and tiles open at once', () => {
       [name, 'reduce', reach, [0, 1]] as const,
     ]),
   )('%s, with prefers-reduced-motion: %s', async (_name, preference, reach, [min, max]) => {
-    phone = await Phone.open();
+    phone = await app.open();
     await emulate([{ name: 'prefers-reduced-motion', value: preference }]);
     const [button, target] = await reach();
     const longest = await transitionAfterPress(button, target);

@@ -1,9 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { expect, test, type Phone } from './support/fixtures';
 import { Finger, type Point } from './support/finger';
-import { Phone } from './support/phone';
 
 let phone: Phone;
-afterEach(() => phone?.close());
 
 const panel = () => phone.top.locator('.end-drawer-panel');
 
@@ -50,15 +48,15 @@ async function nearEndEdge(fromEnd: number, down = 200): Promise<Point> {
 }
 
 async function openSection(tile: string, title: string, size?: { width: number; height: number }) {
-  phone = await Phone.open(size);
+  phone = await app.open(size);
   await phone.tapButton(tile);
-  await expect.poll(() => phone.title()).toBe(title);
+  await phone.titleIs(title);
   await phone.settled();
 }
 
-describe('the menu button', () => {
-  it('slides the panel in frame by frame, never back', async () => {
-    phone = await Phone.open();
+test.describe('the menu button', () => {
+  test('slides the panel in frame by frame, never back', async ({ phone: opened }) => {
+    phone = opened;
     const width = (await panelBox()).width;
     const opening = await recordOffsets();
     await phone.tapButton('Open navigation menu');
@@ -72,14 +70,14 @@ describe('the menu button', () => {
   });
 });
 
-describe('closing the drawer by a drag', () => {
+test.describe('closing the drawer by a drag', () => {
   it.each([
     ['past half its width', 200, false],
     ['short of half its width', 100, true],
   ])(
     'a slow drag %s: the panel follows the finger all the way, then settles (open: %s)',
     async (_name, distance, staysOpen) => {
-      phone = await Phone.open();
+      phone = await app.open();
       await phone.openDrawer();
       await phone.page.waitForTimeout(300);
       const finger = await Finger.of(phone);
@@ -113,8 +111,8 @@ describe('closing the drawer by a drag', () => {
     },
   );
 
-  it('a quick fling towards the end edge closes it from anywhere', async () => {
-    phone = await Phone.open();
+  test('a quick fling towards the end edge closes it from anywhere', async ({ phone: opened }) => {
+    phone = opened;
     await phone.openDrawer();
     const finger = await Finger.of(phone);
     await finger.down((await panelBox()).centre);
@@ -124,16 +122,16 @@ describe('closing the drawer by a drag', () => {
     expect(await phone.pageCount()).toBe(1);
   });
 
-  it('a drag across the scrim closes it as well', async () => {
-    phone = await Phone.open();
+  test('a drag across the scrim closes it as well', async ({ phone: opened }) => {
+    phone = opened;
     await phone.openDrawer();
     const { x } = await panelBox();
     await phone.swipe({ x: x / 2, y: 300 }, 200, 0);
     await expect.poll(() => phone.drawerOpen()).toBe(false);
   });
 
-  it('a vertical drag on a drawer list taller than the screen scrolls it, and the panel stays', async () => {
-    phone = await Phone.open({ width: 360, height: 300 });
+  test('a vertical drag on a drawer list taller than the screen scrolls it, and the panel stays', async ({ app }) => {
+    phone = await app.open({ width: 360, height: 300 });
     await phone.openDrawer();
     const list = panel().locator('ul').first();
     expect(await list.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(60);
@@ -146,9 +144,9 @@ describe('closing the drawer by a drag', () => {
   });
 });
 
-describe('the end edge belongs to the content unless a drag goes inward', () => {
-  it('an inward drag from the edge opens the drawer, the panel following the finger', async () => {
-    phone = await Phone.open();
+test.describe('the end edge belongs to the content unless a drag goes inward', () => {
+  test('an inward drag from the edge opens the drawer, the panel following the finger', async ({ phone: opened }) => {
+    phone = opened;
     const finger = await Finger.of(phone);
     await finger.down(await nearEndEdge(5));
     await finger.move(-100, 4);
@@ -162,7 +160,7 @@ describe('the end edge belongs to the content unless a drag goes inward', () => 
     await expect.poll(panelOffset).toBe(0);
   });
 
-  it('a vertical swipe starting 8 px from the end edge of About scrolls it', async () => {
+  test('a vertical swipe starting 8 px from the end edge of About scrolls it', async () => {
     await openSection('ABOUT US', 'About Us');
     const text = phone.top.locator('main .MuiCard-root > div');
     await phone.swipe(await nearEndEdge(8), 0, -200);
@@ -170,15 +168,15 @@ describe('the end edge belongs to the content unless a drag goes inward', () => 
     expect(await phone.drawerOpen()).toBe(false);
   });
 
-  it('an outward drag from the edge leaves the drawer closed', async () => {
-    phone = await Phone.open();
+  test('an outward drag from the edge leaves the drawer closed', async ({ phone: opened }) => {
+    phone = opened;
     await phone.swipe(await nearEndEdge(15), 40, 0);
     await phone.page.waitForTimeout(300);
     expect(await phone.drawerOpen()).toBe(false);
     expect(await panelOffset()).toBeCloseTo((await panelBox()).width, 1);
   });
 
-  it('a tap 5 px from the end edge reaches the tile beneath, with its ripple', async () => {
+  test('a tap 5 px from the end edge reaches the tile beneath, with its ripple', async () => {
     await openSection('OUR SERVICES', 'Our Services');
     const header = phone.top.getByRole('button', { name: 'CFO & ACCOUNTING', exact: true });
     const box = (await header.boundingBox())!;
@@ -192,7 +190,7 @@ describe('the end edge belongs to the content unless a drag goes inward', () => 
     expect(await phone.drawerOpen()).toBe(false);
   });
 
-  describe('on a document page', () => {
+  test.describe('on a document page', () => {
     const zoomView = () => phone.top.locator('[data-zoom]');
     const view = () =>
       zoomView().evaluate((el) => ({
@@ -213,22 +211,22 @@ describe('the end edge belongs to the content unless a drag goes inward', () => 
     }
 
     async function openDocument(): Promise<Finger> {
-      phone = await Phone.open();
+      phone = await app.open();
       await phone.tapButton('PUBLICATION');
-      await expect.poll(() => phone.title()).toBe('Publication');
+      await phone.titleIs('Publication');
       await phone.tapButton('Bahrain Labour Law');
       await expect.poll(() => zoomView().count(), { timeout: 10_000 }).toBe(1);
       await phone.settled();
       return Finger.of(phone);
     }
 
-    it('a double tap 10 px from the end edge zooms the page', async () => {
+    test('a double tap 10 px from the end edge zooms the page', async () => {
       await openDocument();
       await doubleTap();
       expect(await phone.drawerOpen()).toBe(false);
     });
 
-    it('a pinch with a finger there zooms the page, in and out again', async () => {
+    test('a pinch with a finger there zooms the page, in and out again', async () => {
       const finger = await openDocument();
       const zoom = async () => Number((await view()).zoom);
       // Opening: the finger near the edge barely moves, the other goes far left.
@@ -244,7 +242,7 @@ describe('the end edge belongs to the content unless a drag goes inward', () => 
       expect(await panelOffset()).toBeCloseTo((await panelBox()).width, 1);
     });
 
-    it('a vertical drag from there pans the zoomed page', async () => {
+    test('a vertical drag from there pans the zoomed page', async () => {
       const finger = await openDocument();
       await doubleTap();
       const before = await view();
@@ -255,7 +253,7 @@ describe('the end edge belongs to the content unless a drag goes inward', () => 
       expect(await phone.drawerOpen()).toBe(false);
     });
 
-    it('an inward drag from there opens the drawer and leaves the page where it was', async () => {
+    test('an inward drag from there opens the drawer and leaves the page where it was', async () => {
       const finger = await openDocument();
       await doubleTap();
       const before = await view();
@@ -269,9 +267,9 @@ describe('the end edge belongs to the content unless a drag goes inward', () => 
   });
 });
 
-describe('a mouse', () => {
-  it('dragged across the open drawer closes it; letting go over an entry does not choose it', async () => {
-    phone = await Phone.open();
+test.describe('a mouse', () => {
+  test('dragged across the open drawer closes it; letting go over an entry does not choose it', async ({ phone: opened }) => {
+    phone = opened;
     await phone.openDrawer();
     const entry = (await phone
       .drawer()
@@ -290,9 +288,9 @@ describe('a mouse', () => {
   });
 });
 
-describe('touch targets', () => {
-  it('the close button, its row and every entry are at least 48 by 48', async () => {
-    phone = await Phone.open();
+test.describe('touch targets', () => {
+  test('the close button, its row and every entry are at least 48 by 48', async ({ phone: opened }) => {
+    phone = opened;
     await phone.openDrawer();
     const close = (await phone.drawer().getByRole('button', { name: 'Close' }).boundingBox())!;
     expect([close.width, close.height]).toEqual([48, 48]);

@@ -1,20 +1,17 @@
 import { readFile, rm } from 'node:fs/promises';
 import { dirname } from 'node:path';
-import type { Page, Route } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page, Route } from '@playwright/test';
+import { expect, test, type App, type Phone } from './support/fixtures';
+import { openPublication as openFromHome, pageIndicator } from './support/flows';
 import { writeLargePdf } from './support/large_pdf';
-import { Phone } from './support/phone';
 
 let phone: Phone;
-afterEach(() => phone?.close());
 
 const LABOUR = { label: 'Bahrain Labour Law', asset: 'images/pdf/bahrain_labour.pdf' };
 const DOING = { label: 'Doing Business in Bahrain', asset: 'images/pdf/doing_business.pdf' };
 
 /** The browser's own line for a 404, the one console error a missing file may leave. */
 const NOT_FOUND = /^Failed to load resource: the server responded with a status of 404/;
-
-const delay = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 /** Answers requests for `asset` with `answer`; the page may be gone by the time it answers. */
 function routeAsset(asset: string, answer: (route: Route) => Promise<void>) {
@@ -24,18 +21,13 @@ function routeAsset(asset: string, answer: (route: Route) => Promise<void>) {
 const pdfFrom = (file: string) => async (route: Route) =>
   route.fulfill({ body: await readFile(file), contentType: 'application/pdf' });
 
-async function openPublication(label: string, beforeLoad?: (page: Page) => unknown) {
-  phone = await Phone.open({ beforeLoad });
-  await phone.tapButton('PUBLICATION');
-  await expect.poll(() => phone.title()).toBe('Publication');
-  await phone.tapButton(label);
-  await expect.poll(() => phone.title()).toBe(label);
-  // Risen: taps reach it, no longer the list beneath.
-  await phone.settled();
+async function openPublication(app: App, label: string, beforeLoad?: (page: Page) => unknown) {
+  phone = await app.open({ beforeLoad });
+  await openFromHome(phone, label);
 }
 
 const spinner = () => phone.top.getByRole('progressbar', { name: 'Loading' });
-const indicator = () => phone.top.getByRole('button', { name: /^\d+\/\d+$/ });
+const indicator = () => pageIndicator(phone);
 const indicatorText = async () => ((await indicator().count()) ? indicator().textContent() : null);
 const pageIs = (text: string) => expect.poll(indicatorText, { timeout: 10_000 }).toBe(text);
 /** The page's text, as the viewer hands it to screen readers. */
@@ -54,33 +46,36 @@ async function expectStuckButUsable(label: string) {
 
   await phone.openDrawer();
   await phone.drawer().getByRole('button', { name: 'CONTACT US' }).tap();
-  await expect.poll(() => phone.title()).toBe('Contact Us');
+  await phone.titleIs('Contact Us');
   await phone.tapButton('Back');
-  await expect.poll(() => phone.title()).toBe(label);
+  await phone.titleIs(label);
   await phone.drawer().getByRole('button', { name: 'Close' }).tap();
   await expect.poll(() => phone.drawerOpen()).toBe(false);
 
   await phone.tapButton('Back');
-  await expect.poll(() => phone.title()).toBe('Publication');
+  await phone.titleIs('Publication');
   await phone.tapButton(label);
-  await expect.poll(() => phone.title()).toBe(label);
+  await phone.titleIs(label);
   await phone.tapButton('Home');
-  await expect.poll(() => phone.title()).toBe('HOME');
+  await phone.titleIs('HOME');
   expect(await phone.pageCount()).toBe(4);
 }
 
-describe('a publication whose file fails', () => {
+test.describe('a publication whose file fails', () => {
   // A damaged file is covered in publications.e2e.ts.
-  it('missing (404): keeps its spinner, says nothing, and leaves only the 404 line', async () => {
+  test('missing (404): keeps its spinner, says nothing, and leaves only the 404 line', async ({
+    app,
+  }) => {
     let answered!: Promise<unknown>;
-    await openPublication(LABOUR.label, (page) => {
+    await openPublication(app, LABOUR.label, (page) => {
       answered = page.waitForResponse((r) => r.url().endsWith(LABOUR.asset) && r.status() === 404);
       return routeAsset(LABOUR.asset, (route) => route.fulfill({ status: 404, body: 'Not found' }))(
         page,
       );
     });
     await answered;
-    // Time for pdf.js to give up on the file and for anything it might show.
+    // Time for pdf.js to give up on the file and for anything it might show. A fixed wait: what
+    // is checked is that the page shows nothing, so the app has no signal to give for it.
     await phone.page.waitForTimeout(1000);
     await expectStuckButUsable(LABOUR.label);
     expect(phone.errors.length).toBeGreaterThan(0);
@@ -88,15 +83,21 @@ describe('a publication whose file fails', () => {
   });
 });
 
-describe('a slow file', () => {
-  it('left while it loads and opened again: the new page shows page 1 when it arrives, the old load goes quietly', async () => {
+test.describe('a slow file', () => {
+  test('left while it loads and opened again: the new page shows page 1 when it arrives, the old load goes quietly', async ({
+    app,
+  }) => {
     let requested = 0;
     let answered = 0;
+    // Both requests are held until the story has left the first page and opened the second.
+    let answerBoth!: () => void;
+    const bothAsked = new Promise<void>((done) => (answerBoth = done));
     await openPublication(
+      app,
       LABOUR.label,
       routeAsset(LABOUR.asset, async (route) => {
         requested++;
-        await delay(5000);
+        await bothAsked;
         try {
           await pdfFrom(`public/${LABOUR.asset}`)(route);
         } finally {
@@ -106,37 +107,38 @@ describe('a slow file', () => {
     );
     await expect.poll(() => requested, { timeout: 10_000 }).toBe(1);
     await phone.back();
-    await expect.poll(() => phone.title()).toBe('Publication');
+    await phone.titleIs('Publication');
 
     await phone.tapButton(LABOUR.label);
-    await expect.poll(() => phone.title()).toBe(LABOUR.label);
+    await phone.titleIs(LABOUR.label);
     await expect.poll(() => requested).toBe(2);
     expect(await spinner().count()).toBe(1);
     expect(await indicator().count()).toBe(0);
 
+    answerBoth();
     await expect.poll(() => answered, { timeout: 15_000 }).toBe(2);
     await pageIs('1/18');
     expect(await phone.pageCount()).toBe(3);
-    // The first file arrived to a page that had gone; give its disposal time to go wrong.
+    // The first file arrived to a page that had gone; give its disposal time to go wrong. A
+    // fixed wait: a load dropped quietly leaves nothing on the page to wait for.
     await phone.page.waitForTimeout(1000);
     expect(await indicatorText()).toBe('1/18');
     expect(phone.errors).toEqual([]);
   });
 });
 
-describe('a document of 400 pages', () => {
+test.describe('a document of 400 pages', () => {
   const PAGES = 400;
   let file: string;
-  beforeAll(async () => {
+  test.beforeAll(async () => {
     file = await writeLargePdf(PAGES);
   });
-  afterAll(() => file && rm(dirname(file), { recursive: true, force: true }));
+  test.afterAll(() => file && rm(dirname(file), { recursive: true, force: true }));
 
-  it('opens on 1/400, goes to 400/400 with Last, and to 200 with the picker', async () => {
-    await openPublication(DOING.label, routeAsset(DOING.asset, pdfFrom(file)));
+  test('opens on 1/400, goes to 400/400 with Last, and to 200 with the picker', async ({ app }) => {
+    await openPublication(app, DOING.label, routeAsset(DOING.asset, pdfFrom(file)));
     await pageIs(`1/${PAGES}`);
     await expect.poll(() => pageText(`Sheet 1 of ${PAGES}`).count()).toBe(1);
-    await phone.screenshot('large-pdf-first');
 
     await phone.tapButton('Last');
     await pageIs(`${PAGES}/${PAGES}`);
@@ -152,7 +154,6 @@ describe('a document of 400 pages', () => {
     await phone.dialog().getByRole('button', { name: 'OK' }).tap();
     await pageIs(`200/${PAGES}`);
     await expect.poll(() => pageText(`Sheet 200 of ${PAGES}`).count()).toBe(1);
-    await phone.screenshot('large-pdf-200');
     expect(phone.errors).toEqual([]);
   });
 });

@@ -1,10 +1,8 @@
-import type { Locator } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import type { Locator } from '@playwright/test';
+import { expect, test, type Phone } from './support/fixtures';
 import { contrast, readScreen, type Screen } from './support/pixels';
-import { Phone } from './support/phone';
 
 let phone: Phone;
-afterEach(() => phone?.close());
 
 const isFocused = (target: Locator) => target.evaluate((el) => el === document.activeElement);
 
@@ -66,12 +64,12 @@ const reach = {
   },
   social: async () => {
     await phone.tapButton('SOCIAL MEDIA');
-    await expect.poll(() => phone.title()).toBe('Social Media');
+    await phone.titleIs('Social Media');
     await phone.settled();
   },
 };
 
-describe('a control reached by Tab wears a ring that stands out from what surrounds it', () => {
+test.describe('a control reached by Tab wears a ring that stands out from what surrounds it', () => {
   it.each<[string, keyof typeof reach, () => Locator, Ring]>([
     [
       'a home tile, on the page grey',
@@ -110,7 +108,7 @@ describe('a control reached by Tab wears a ring that stands out from what surrou
       'outside',
     ],
   ])('%s', async (name, place, control, ring) => {
-    phone = await Phone.open();
+    phone = await app.open();
     await reach[place]();
     const target = control();
     const box = (await target.boundingBox())!;
@@ -125,7 +123,7 @@ describe('a control reached by Tab wears a ring that stands out from what surrou
   });
 });
 
-describe('focus returns to the menu button when the drawer closes', () => {
+test.describe('focus returns to the menu button when the drawer closes', () => {
   const menuButton = () => phone.top.getByRole('button', { name: 'Open navigation menu' });
 
   it.each<[string, () => Promise<unknown>]>([
@@ -146,9 +144,9 @@ describe('focus returns to the menu button when the drawer closes', () => {
       },
     ],
   ])('%s', async (_name, close) => {
-    phone = await Phone.open();
+    phone = await app.open();
     await phone.tapButton('OUR SERVICES');
-    await expect.poll(() => phone.title()).toBe('Our Services');
+    await phone.titleIs('Our Services');
     await phone.settled();
     await tabTo(menuButton());
     await phone.page.keyboard.press('Enter');
@@ -162,7 +160,7 @@ describe('focus returns to the menu button when the drawer closes', () => {
   });
 });
 
-describe('a detail card is a tab stop only while it can scroll', () => {
+test.describe('a detail card is a tab stop only while it can scroll', () => {
   it.each<[string, string, string, number, string[], boolean]>([
     ['About, taller than a phone', 'ABOUT US', 'About Us', 640, [], true],
     ['About, on a screen that holds it all', 'ABOUT US', 'About Us', 1800, [], false],
@@ -176,9 +174,9 @@ describe('a detail card is a tab stop only while it can scroll', () => {
       true,
     ],
   ])('%s', async (_name, tile, title, height, toOpen, tabStop) => {
-    phone = await Phone.open({ width: 360, height });
+    phone = await app.open({ width: 360, height });
     await phone.tapButton(tile);
-    await expect.poll(() => phone.title()).toBe(title);
+    await phone.titleIs(title);
     for (const name of toOpen) await phone.tapButton(name);
     const area = phone.top.locator('main .MuiCard-root > div');
     await expect.poll(() => area.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(tabStop);

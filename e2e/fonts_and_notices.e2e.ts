@@ -1,9 +1,7 @@
-import { afterEach, describe, expect, inject, it } from 'vitest';
-import type { Locator } from 'playwright-core';
-import { Phone } from './support/phone';
+import { expect, test, type Phone } from './support/fixtures';
+import type { Locator, Page } from '@playwright/test';
 
 let phone: Phone;
-afterEach(() => phone?.close());
 
 /** The font families the browser really drew a node's own text with (DevTools protocol). */
 async function drawnFamilies(target: Locator): Promise<string[]> {
@@ -25,9 +23,12 @@ async function drawnFamilies(target: Locator): Promise<string[]> {
   }
 }
 
-describe('the toolkit’s font', () => {
-  it('draws the title and the drawer entries in Roboto, loaded from our origin', async () => {
-    phone = await Phone.open();
+test.describe('the toolkit’s font', () => {
+  test('draws the title and the drawer entries in Roboto, loaded from our origin', async ({
+    app,
+  }) => {
+    // The page clock hides the resource timing entries read here: the splash takes its time.
+    phone = await app.open({ splash: 'play' });
     const title = phone.top.getByRole('heading', { level: 1 });
     expect(await title.evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/^Roboto,/);
     // The file's own name for its 500 face is "Roboto Medium".
@@ -60,8 +61,8 @@ describe('the toolkit’s font', () => {
     ]);
   });
 
-  it('is loaded while the splash shows, before the first page with text', async () => {
-    phone = await Phone.open({
+  test('is loaded while the splash shows, before the first page with text', async ({ app }) => {
+    phone = await app.open({
       beforeLoad: (page) =>
         page.addInitScript(() => {
           // The moment the first title is laid out: is Roboto already there to draw it?
@@ -80,7 +81,9 @@ describe('the toolkit’s font', () => {
     ).toBe(true);
   });
 
-  it('should it come late, its stand-in keeps every line where Roboto puts it', async () => {
+  test('should it come late, its stand-in keeps every line where Roboto puts it', async ({
+    app,
+  }) => {
     const lines = async (p: Phone) => {
       await p.tapButton('OUR SERVICES');
       await expect.poll(() => p.title()).toBe('Our Services');
@@ -89,19 +92,20 @@ describe('the toolkit’s font', () => {
         await tile.tap();
         await expect.poll(() => tile.getAttribute('aria-expanded')).toBe('true');
       }
-      await p.page.waitForTimeout(500);
+      await p.settled();
+      // Each tile's opened part follows its header.
       const paragraphs = await p.top
-        .locator('.MuiCollapse-wrapperInner')
+        .locator('[aria-expanded="true"] + *')
         .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height));
       const title = (await p.top.getByRole('heading', { level: 1 }).boundingBox())!;
       return { paragraphs, title: [title.y, title.height] };
     };
-    phone = await Phone.open();
+    phone = await app.open();
     const withRoboto = await lines(phone);
-    await phone.close();
+    await phone.context.close();
 
-    phone = await Phone.open({
-      beforeLoad: (page) => page.route(/roboto-latin-.*\.woff2$/, (route) => route.abort()),
+    phone = await app.open({
+      beforeLoad: (page: Page) => page.route(/roboto-latin-.*\.woff2$/, (route) => route.abort()),
     });
     const withStandIn = await lines(phone);
     expect(
@@ -120,11 +124,13 @@ describe('the toolkit’s font', () => {
   });
 });
 
-describe('shipped with the app', () => {
-  it('serves the third-party notices: every bundled package with its licence text', async () => {
-    phone = await Phone.open({ home: false });
+test.describe('shipped with the app', () => {
+  test('serves the third-party notices: every bundled package with its licence text', async ({
+    app,
+  }) => {
+    phone = await app.open({ home: false });
     const response = await phone.page.request.get(
-      new URL('/third-party-notices.txt', inject('baseUrl')).href,
+      new URL('/third-party-notices.txt', phone.page.url()).href,
     );
     expect(response.status()).toBe(200);
     expect(response.headers()['content-type']).toMatch(/^text\/plain/);
@@ -141,8 +147,10 @@ describe('shipped with the app', () => {
     expect(text).toContain('SIL OPEN FONT LICENSE Version 1.1');
   });
 
-  it('describes itself to search engines and link previews with the firm’s name and logo', async () => {
-    phone = await Phone.open({ home: false });
+  test('describes itself to search engines and link previews with the firm’s name and logo', async ({
+    app,
+  }) => {
+    phone = await app.open({ home: false });
     const meta = (key: string) =>
       phone.page.locator(`meta[name="${key}"], meta[property="${key}"]`).getAttribute('content');
     expect(await meta('description')).toMatch(/^Olmsby-Tarvel Consulting: /);
@@ -150,7 +158,7 @@ describe('shipped with the app', () => {
     expect(await meta('twitter:card')).toBe('summary');
     for (const key of ['og:image', 'twitter:image']) {
       const image = await phone.page.request.get(
-        new URL((await meta(key))!, inject('baseUrl')).href,
+        new URL((await meta(key))!, phone.page.url()).href,
       );
       expect(image.headers()['content-type']).toBe('image/png');
     }

@@ -3,14 +3,12 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Request, Response } from 'playwright-core';
-import { afterEach, describe, expect, inject, it } from 'vitest';
+import type { Request, Response } from '@playwright/test';
+import { expect, test, type Phone } from './support/fixtures';
 import { PUBLICATIONS, SECTIONS } from './support/app';
-import { Phone } from './support/phone';
 import { serve } from '../scripts/serve.mjs';
 
 let phone: Phone;
-afterEach(() => phone?.close());
 
 /** Paths of everything the service worker's caches hold. */
 function cachedPaths(): Promise<string[]> {
@@ -24,9 +22,11 @@ function cachedPaths(): Promise<string[]> {
   });
 }
 
-describe('offline', () => {
-  it('after one visit, every section and every publication opens with the network off', async () => {
-    phone = await Phone.open({ serviceWorkers: 'allow' });
+test.describe('offline', () => {
+  test('after one visit, every section and every publication opens with the network off', async ({
+    app,
+  }) => {
+    phone = await app.open({ serviceWorkers: 'allow' });
     const { page, context } = phone;
     // An active worker has finished installing, i.e. precaching.
     await page.evaluate(async () => void (await navigator.serviceWorker.ready));
@@ -51,19 +51,19 @@ describe('offline', () => {
 
     for (const [tile, title] of SECTIONS) {
       await phone.tapButton(tile);
-      await expect.poll(() => phone.title()).toBe(title);
+      await phone.titleIs(title);
       await phone.back();
       await phone.waitForHome();
     }
     await phone.tapButton('PUBLICATION');
     for (const label of PUBLICATIONS) {
       await phone.tapButton(label);
-      await expect.poll(() => phone.title()).toBe(label);
+      await phone.titleIs(label);
       await expect
         .poll(() => phone.top.getByText(/^1\/\d+$/).isVisible(), { timeout: 15_000 })
         .toBe(true);
       await phone.back();
-      await expect.poll(() => phone.title()).toBe('Publication');
+      await phone.titleIs('Publication');
     }
 
     expect(failed).toEqual([]);
@@ -71,8 +71,10 @@ describe('offline', () => {
     expect(phone.errors).toEqual([]);
   });
 
-  it('a first visit is under the worker as soon as it has installed: offline, without a reload, a publication opens', async () => {
-    phone = await Phone.open({ serviceWorkers: 'allow' });
+  test('a first visit is under the worker as soon as it has installed: offline, without a reload, a publication opens', async ({
+    app,
+  }) => {
+    phone = await app.open({ serviceWorkers: 'allow' });
     const { page, context } = phone;
     await page.evaluate(async () => void (await navigator.serviceWorker.ready));
     await expect
@@ -87,10 +89,10 @@ describe('offline', () => {
       failed.push(`${request.url()} ${request.failure()?.errorText}`),
     );
     await phone.tapButton('PUBLICATION');
-    await expect.poll(() => phone.title()).toBe('Publication');
+    await phone.titleIs('Publication');
     const [label] = PUBLICATIONS;
     await phone.tapButton(label);
-    await expect.poll(() => phone.title()).toBe(label);
+    await phone.titleIs(label);
     await expect
       .poll(() => phone.top.getByText(/^1\/\d+$/).isVisible(), { timeout: 15_000 })
       .toBe(true);
@@ -98,8 +100,10 @@ describe('offline', () => {
     expect(phone.errors).toEqual([]);
   });
 
-  it('is installable: a complete manifest, its icons and the Apple touch icon are served', async () => {
-    phone = await Phone.open({ serviceWorkers: 'allow' });
+  test('is installable: a complete manifest, its icons and the Apple touch icon are served', async ({
+    app,
+  }) => {
+    phone = await app.open({ serviceWorkers: 'allow' });
     const { page } = phone;
     await page.evaluate(async () => void (await navigator.serviceWorker.ready));
     const cdp = await phone.context.newCDPSession(page);
@@ -108,7 +112,7 @@ describe('offline', () => {
     expect(installabilityErrors.filter(({ errorId }) => errorId !== 'in-incognito')).toEqual([]);
 
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
-    const manifest = await (await page.request.get(new URL(href!, inject('baseUrl')).href)).json();
+    const manifest = await (await page.request.get(new URL(href!, page.url()).href)).json();
     expect(manifest).toMatchObject({
       name: 'GridView Demo',
       short_name: 'GridView Demo',
@@ -127,7 +131,7 @@ describe('offline', () => {
     ]);
     const touchIcon = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href');
     for (const src of [...icons.map((icon) => icon.src), touchIcon!]) {
-      const response = await page.request.get(new URL(src, inject('baseUrl')).href);
+      const response = await page.request.get(new URL(src, page.url()).href);
       expect([src, response.status(), response.headers()['content-type']]).toEqual([
         src,
         200,
@@ -136,14 +140,16 @@ describe('offline', () => {
     }
   });
 
-  it('a new version waits while any tab of the old one is open, and takes over on the next start', async () => {
+  test('a new version waits while any tab of the old one is open, and takes over on the next start', async ({
+    app,
+  }) => {
     // A copy of the build on its own server, so this test can publish a "new version" of it.
     const root = mkdtempSync(join(tmpdir(), 'gridview-update-'));
     cpSync('dist', root, { recursive: true });
     const server: Server = await serve(root, { port: 0 });
     try {
       const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-      phone = await Phone.open({ home: false, serviceWorkers: 'allow' });
+      phone = await app.open({ home: false, serviceWorkers: 'allow' });
       const { page, context } = phone;
       await page.goto(url);
       await page.evaluate(async () => void (await navigator.serviceWorker.ready));
@@ -170,6 +176,7 @@ describe('offline', () => {
         .poll(states, { timeout: 20_000 })
         .toEqual({ active: 'activated', waiting: 'installed' });
       // Neither a while nor a reload lets it in: the reader keeps the version they started with.
+      // A fixed wait: the while itself is what is checked, and nothing happens in it to wait for.
       await page.waitForTimeout(1000);
       await page.reload();
       expect(await states()).toEqual({ active: 'activated', waiting: 'installed' });

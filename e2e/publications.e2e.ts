@@ -1,12 +1,10 @@
 import { readFile } from 'node:fs/promises';
-import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from '@playwright/test';
+import { expect, test, type Phone } from './support/fixtures';
 import { Finger } from './support/finger';
 import { recordLooks } from './support/looks';
-import { Phone } from './support/phone';
 
 let phone: Phone;
-afterEach(() => phone?.close());
 
 const LABOUR = 'images/pdf/bahrain_labour.pdf';
 
@@ -24,11 +22,11 @@ function servePdf(asset: string, file: string, delayMs = 0) {
 
 /** From the home page: the publication list, then the publication `label`. */
 async function openPublication(label: string, beforeLoad?: (page: Page) => Promise<void>) {
-  phone = await Phone.open({ beforeLoad });
+  phone = await app.open({ beforeLoad });
   await phone.tapButton('PUBLICATION');
-  await expect.poll(() => phone.title()).toBe('Publication');
+  await phone.titleIs('Publication');
   await phone.tapButton(label);
-  await expect.poll(() => phone.title()).toBe(label);
+  await phone.titleIs(label);
   // Risen: taps reach it, no longer the list beneath.
   await phone.settled();
 }
@@ -64,10 +62,10 @@ const pixels = (drawn: string) =>
     .map(Number)
     .reduce((a, b) => a * b);
 
-describe('opening a publication', () => {
-  it('shows a spinner over the whole body, then the bar with a spinner in the page, then page 1', async () => {
+test.describe('opening a publication', () => {
+  test('shows a spinner over the whole body, then the bar with a spinner in the page, then page 1', async () => {
     const requests: string[] = [];
-    phone = await Phone.open({
+    phone = await app.open({
       beforeLoad: async (page) => {
         page.on('request', (request) => requests.push(request.url()));
         // Long enough for the page to rise and be measured on a busy machine.
@@ -78,7 +76,7 @@ describe('opening a publication', () => {
     // pdf.js stays out of the start, and comes while the list of publications is read.
     expect(pdfjs()).toEqual([]);
     await phone.tapButton('PUBLICATION');
-    await expect.poll(() => phone.title()).toBe('Publication');
+    await phone.titleIs('Publication');
     await shot('publications-list');
     await expect.poll(() => pdfjs().length).toBe(2);
     const looks = await recordLooks(phone.page);
@@ -104,7 +102,7 @@ describe('opening a publication', () => {
     expect(phone.errors).toEqual([]);
   });
 
-  it('reads "1/1" with the bar for a one-page document', async () => {
+  test('reads "1/1" with the bar for a one-page document', async () => {
     await openPublication(
       'Company Brochure',
       servePdf('images/pdf/company_brochure.pdf', 'e2e/fixtures/one_page.pdf'),
@@ -115,7 +113,7 @@ describe('opening a publication', () => {
     await pageIs('1/1');
   });
 
-  it('keeps the spinner for a damaged file, while back, the drawer and the bottom bar work', async () => {
+  test('keeps the spinner for a damaged file, while back, the drawer and the bottom bar work', async () => {
     await openPublication('Bahrain Labour Law', servePdf(LABOUR, 'e2e/fixtures/damaged.pdf'));
     await phone.page.waitForTimeout(2000);
     expect(await phone.top.getByRole('progressbar').count()).toBe(1);
@@ -125,28 +123,28 @@ describe('opening a publication', () => {
     await phone.back();
     await expect.poll(() => phone.drawerOpen()).toBe(false);
     await phone.back();
-    await expect.poll(() => phone.title()).toBe('Publication');
+    await phone.titleIs('Publication');
     await phone.tapButton('Bahrain Labour Law');
-    await expect.poll(() => phone.title()).toBe('Bahrain Labour Law');
+    await phone.titleIs('Bahrain Labour Law');
     await phone.tapButton('Home');
-    await expect.poll(() => phone.title()).toBe('HOME');
+    await phone.titleIs('HOME');
     expect(phone.errors).toEqual([]);
   });
 
-  it('leaves no error behind when left before the document opened', async () => {
+  test('leaves no error behind when left before the document opened', async () => {
     await openPublication('Bahrain Labour Law', servePdf(LABOUR, `public/${LABOUR}`, 1000));
     await phone.back();
-    await expect.poll(() => phone.title()).toBe('Publication');
+    await phone.titleIs('Publication');
     await phone.page.waitForTimeout(2000);
     expect(phone.errors).toEqual([]);
   });
 });
 
-describe('pressing a publication', () => {
-  it('opens one page on a tap, and nothing on a finger that stops the list moving', async () => {
-    phone = await Phone.open();
+test.describe('pressing a publication', () => {
+  test('opens one page on a tap, and nothing on a finger that stops the list moving', async ({ phone: opened }) => {
+    phone = opened;
     await phone.tapButton('PUBLICATION');
-    await expect.poll(() => phone.title()).toBe('Publication');
+    await phone.titleIs('Publication');
     await phone.settled();
     const scroller = phone.top.locator('[data-focus-inset]').first();
     const scrollTop = () => scroller.evaluate((el) => el.scrollTop);
@@ -161,15 +159,15 @@ describe('pressing a publication', () => {
     expect(await phone.title()).toBe('Publication');
 
     await phone.tapButton('Bahrain Labour Law');
-    await expect.poll(() => phone.title()).toBe('Bahrain Labour Law');
+    await phone.titleIs('Bahrain Labour Law');
     await pageIs('1/18');
     expect(await phone.pageCount()).toBe(3);
     expect(phone.errors).toEqual([]);
   });
 });
 
-describe('turning pages', () => {
-  it('First and Previous reload page 1, Next and Last reload the last page', async () => {
+test.describe('turning pages', () => {
+  test('First and Previous reload page 1, Next and Last reload the last page', async () => {
     await openPublication('Bahrain Labour Law');
     await pageIs('1/18');
     const looks = await recordLooks(phone.page);
@@ -189,7 +187,7 @@ describe('turning pages', () => {
     ]);
   });
 
-  it('ends ten fast Next presses on the page the indicator shows', async () => {
+  test('ends ten fast Next presses on the page the indicator shows', async () => {
     await openPublication('Doing Business in Bahrain');
     await pageIs('1/54');
     const next = phone.top.getByRole('button', { name: 'Next', exact: true });
@@ -208,7 +206,7 @@ describe('turning pages', () => {
   });
 });
 
-describe('the page picker', () => {
+test.describe('the page picker', () => {
   async function onPageThree() {
     await openPublication('Bahrain Labour Law');
     await pageIs('1/18');
@@ -226,12 +224,12 @@ describe('the page picker', () => {
     await expect.poll(() => wheel().getAttribute('aria-valuenow')).toBe('5');
   }
 
-  it('opens on the current page from either opener; OK shows the chosen page', async () => {
+  test('opens on the current page from either opener; OK shows the chosen page', async () => {
     await onPageThree();
     await phone.tap(indicator());
     await expect.poll(() => phone.dialog().getByRole('heading').textContent()).toBe('Pick a page');
     await phone.back();
-    await expect.poll(() => phone.dialog().count()).toBe(0);
+    await expect(phone.dialog()).toHaveCount(0);
 
     await phone.tapButton('Jump');
     await turnWheel();
@@ -249,14 +247,14 @@ describe('the page picker', () => {
     await phone.tapButton('Jump');
     await turnWheel();
     await close();
-    await expect.poll(() => phone.dialog().count()).toBe(0);
+    await expect(phone.dialog()).toHaveCount(0);
     await phone.page.waitForTimeout(300);
     expect(await indicatorText()).toBe('3/18');
   });
 });
 
-describe('zoom', () => {
-  it('pinches within 1..3, steps with double taps, and starts each page unzoomed', async () => {
+test.describe('zoom', () => {
+  test('pinches within 1..3, steps with double taps, and starts each page unzoomed', async () => {
     await openPublication('Bahrain Labour Law');
     await pageIs('1/18');
     const before = await drawnPage();
@@ -288,7 +286,7 @@ describe('zoom', () => {
     expect(await zoom()).toBe(1);
   });
 
-  it('lets a zoomed page be dragged past its edge only to spring back to the pan limit', async () => {
+  test('lets a zoomed page be dragged past its edge only to spring back to the pan limit', async () => {
     await openPublication('Bahrain Labour Law');
     await pageIs('1/18');
     await phone.pinch(pageArea(), 4);
@@ -328,8 +326,8 @@ async function flick(dx: number) {
   ]);
 }
 
-describe('two documents', () => {
-  it('stay apart: the first keeps its page and turns its own pages after the second', async () => {
+test.describe('two documents', () => {
+  test('stay apart: the first keeps its page and turns its own pages after the second', async () => {
     await openPublication('Bahrain Labour Law');
     await pageIs('1/18');
     await phone.tapButton('Next');
@@ -338,16 +336,16 @@ describe('two documents', () => {
 
     await phone.openDrawer();
     await phone.drawer().getByRole('button', { name: 'PUBLICATION' }).tap();
-    await expect.poll(() => phone.title()).toBe('Publication');
+    await phone.titleIs('Publication');
     await phone.tapButton('Bahrain Company Law');
     await pageIs('1/17');
     await phone.tapButton('Next');
     await pageIs('2/17');
 
     await phone.back();
-    await expect.poll(() => phone.title()).toBe('Publication');
+    await phone.titleIs('Publication');
     await phone.back();
-    await expect.poll(() => phone.title()).toBe('Bahrain Labour Law');
+    await phone.titleIs('Bahrain Labour Law');
     await phone.back();
     await expect.poll(() => phone.drawerOpen()).toBe(false);
     expect(await indicatorText()).toBe('3/18');

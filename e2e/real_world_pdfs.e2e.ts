@@ -4,16 +4,14 @@ import { tmpdir } from 'node:os';
 import { dirname, isAbsolute, join } from 'node:path';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Page, Request } from 'playwright-core';
-import { afterEach, describe, expect, inject, it } from 'vitest';
+import type { Page, Request } from '@playwright/test';
+import { expect, test, type Phone } from './support/fixtures';
 import { buildCopyWith } from './support/build_copy';
-import { Phone } from './support/phone';
 import { hugeImagePdf } from './support/huge_image_pdf.mjs';
 import { inkOf, type Ink } from './support/ink';
 import { serve } from '../scripts/serve.mjs';
 
 let phone: Phone;
-afterEach(() => phone?.close());
 
 const PUBLICATION = { label: 'Bahrain Company Law', asset: 'images/pdf/bachrain_company.pdf' };
 
@@ -51,11 +49,11 @@ async function openFixture(fixture: string): Promise<Opened> {
       route.fulfill({ body, contentType: 'application/pdf' }).catch(() => {}),
     );
   };
-  phone = await Phone.open({ beforeLoad: listen });
+  phone = await app.open({ beforeLoad: listen });
   await phone.tapButton('PUBLICATION');
-  await expect.poll(() => phone.title()).toBe('Publication');
+  await phone.titleIs('Publication');
   await phone.tapButton(PUBLICATION.label);
-  await expect.poll(() => phone.title()).toBe(PUBLICATION.label);
+  await phone.titleIs(PUBLICATION.label);
   return opened;
 }
 
@@ -64,7 +62,7 @@ const indicatorText = async () => ((await indicator().count()) ? indicator().tex
 const pageIs = (text: string) => expect.poll(indicatorText, { timeout: 15_000 }).toBe(text);
 const ink = (): Promise<Ink> => phone.top.locator('canvas').evaluate(inkOf);
 
-describe('PDFs as staff export and scan them', () => {
+test.describe('PDFs as staff export and scan them', () => {
   it.each([
     ['a scanned page in JPEG 2000', 'scan_jpx.pdf', 'wasm/openjpeg.wasm'],
     ['a scanned page in CCITT G4', 'scan_ccitt.pdf', 'wasm/jbig2.wasm'],
@@ -88,7 +86,7 @@ describe('PDFs as staff export and scan them', () => {
     expect(phone.errors).toEqual([]);
   });
 
-  it('pages of mixed sizes and rotations: each drawn upright, at its own shape, with ink', async () => {
+  test('pages of mixed sizes and rotations: each drawn upright, at its own shape, with ink', async () => {
     const opened = await openFixture('mixed_pages.pdf');
     // [page box as shown, width over height; the edge the page's top bar shows on]
     const PAGES = [
@@ -116,8 +114,8 @@ describe('PDFs as staff export and scan them', () => {
   });
 });
 
-describe('a hostile PDF', () => {
-  it('a page holding a 20000 x 20000 image draws without it, and the app goes on', async () => {
+test.describe('a hostile PDF', () => {
+  test('a page holding a 20000 x 20000 image draws without it, and the app goes on', async () => {
     const file = join(await mkdtemp(join(tmpdir(), 'gridview-huge-')), 'huge.pdf');
     try {
       await writeFile(file, await hugeImagePdf());
@@ -126,7 +124,7 @@ describe('a hostile PDF', () => {
       await pageIs('1/1');
       expect((await ink()).dark).toBe(0);
       await phone.tapButton('Back');
-      await expect.poll(() => phone.title()).toBe('Publication');
+      await phone.titleIs('Publication');
       expect(opened.consoleLines).toEqual([]);
       expect(phone.errors).toEqual([]);
     } finally {
@@ -135,8 +133,8 @@ describe('a hostile PDF', () => {
   });
 });
 
-describe('offline', () => {
-  it('a scanned page draws offline on first sight, and CJK text once seen online', async () => {
+test.describe('offline', () => {
+  test('a scanned page draws offline on first sight, and CJK text once seen online', async () => {
     // A build whose Company Law is a JPEG 2000 scan and whose Labour Law is Japanese text.
     const root = buildCopyWith(
       {
@@ -147,7 +145,7 @@ describe('offline', () => {
     );
     const server: Server = await serve(root, { port: 0 });
     try {
-      phone = await Phone.open({ home: false, serviceWorkers: 'allow' });
+      phone = await app.open({ home: false, serviceWorkers: 'allow' });
       const { page, context } = phone;
       await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
       await page.evaluate(async () => void (await navigator.serviceWorker.ready));
@@ -157,11 +155,11 @@ describe('offline', () => {
       await phone.tapButton('PUBLICATION');
       const show = async (label: string) => {
         await phone.tapButton(label);
-        await expect.poll(() => phone.title()).toBe(label);
+        await phone.titleIs(label);
         await pageIs('1/1');
         expect((await ink()).dark, label).toBeGreaterThan(0.004);
         await phone.back();
-        await expect.poll(() => phone.title()).toBe('Publication');
+        await phone.titleIs('Publication');
       };
       await show('Bahrain Labour Law');
 
@@ -180,9 +178,9 @@ describe('offline', () => {
   });
 });
 
-describe('security policy of the pdf.js worker', () => {
-  it('only the worker script may compile WebAssembly; the page stays as strict as it is', async () => {
-    phone = await Phone.open({ home: false });
+test.describe('security policy of the pdf.js worker', () => {
+  test('only the worker script may compile WebAssembly; the page stays as strict as it is', async ({ app }) => {
+    phone = await app.open({ home: false });
     const base = inject('baseUrl');
     const page = (await phone.page.request.get(base)).headers()['content-security-policy'];
     expect(page).not.toContain('wasm-unsafe-eval');

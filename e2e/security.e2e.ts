@@ -1,8 +1,7 @@
-import { afterEach, describe, expect, inject, it } from 'vitest';
-import { Phone } from './support/phone';
+import { expect, test, type Phone } from './support/fixtures';
+import { openPublication, pageIndicator } from './support/flows';
 
 let phone: Phone;
-afterEach(() => phone?.close());
 
 const IN_PAGE =
   "default-src 'self'; script-src 'self'; worker-src 'self'; style-src 'self' 'unsafe-inline'; " +
@@ -26,10 +25,10 @@ function recordViolations() {
 const violations = () =>
   phone.page.evaluate(() => (window as unknown as { __violations: string[] }).__violations);
 
-describe('the locked-down app', () => {
-  it('sends its policy as headers and in the page', async () => {
-    phone = await Phone.open({ home: false });
-    const response = await phone.page.request.get(inject('baseUrl'));
+test.describe('the locked-down app', () => {
+  test('sends its policy as headers and in the page', async ({ app }) => {
+    phone = await app.open({ home: false });
+    const response = await phone.page.request.get(app.url);
     const headers = response.headers();
     expect(headers['content-security-policy']).toBe(HEADER);
     expect(headers['x-content-type-options']).toBe('nosniff');
@@ -42,13 +41,15 @@ describe('the locked-down app', () => {
     expect(await phone.page.locator('script:not([src])').count()).toBe(0);
   });
 
-  it('from start to a drawn document page: no violation, nothing from another origin', async () => {
+  test('from start to a drawn document page: no violation, nothing from another origin', async ({
+    app,
+  }) => {
     const foreign: string[] = [];
     const workerLogs: string[] = [];
-    phone = await Phone.open({
+    phone = await app.open({
       beforeLoad: async (page) => {
         await page.addInitScript(recordViolations);
-        const origin = new URL(inject('baseUrl')).origin;
+        const origin = new URL(app.url).origin;
         // The context also sees the service worker's and pdf.js worker's requests.
         page.context().on('request', (request) => {
           const url = new URL(request.url());
@@ -63,12 +64,8 @@ describe('the locked-down app', () => {
         );
       },
     });
-    await phone.tapButton('PUBLICATION');
-    await expect.poll(() => phone.title()).toBe('Publication');
-    await phone.tapButton('Doing Business in Bahrain');
-    await expect
-      .poll(() => phone.top.getByText(/^1\/\d+$/).isVisible(), { timeout: 15_000 })
-      .toBe(true);
+    await openPublication(phone, 'Doing Business in Bahrain');
+    await expect(pageIndicator(phone)).toHaveText(/^1\/\d+$/, { timeout: 15_000 });
 
     expect(await violations()).toEqual([]);
     expect(foreign).toEqual([]);
@@ -76,8 +73,10 @@ describe('the locked-down app', () => {
     expect(phone.errors).toEqual([]);
   });
 
-  it('enforces the policy, from the header and from the meta tag alike: no eval, no inline script', async () => {
-    phone = await Phone.open({
+  test('enforces the policy, from the header and from the meta tag alike: no eval, no inline script', async ({
+    app,
+  }) => {
+    phone = await app.open({
       home: false,
       beforeLoad: (page) => page.addInitScript(recordViolations),
     });

@@ -1,10 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Page, Route } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { Phone } from './support/phone';
+import type { Page, Route } from '@playwright/test';
+import { expect, test, type Phone } from './support/fixtures';
 
 let phone: Phone;
-afterEach(() => phone?.close());
 
 /** What one animation frame drew: each page layer that is not hidden. */
 interface Layer {
@@ -53,11 +51,11 @@ function flakyChunk(page: Page, glob: string, failures: number, delayMs = 0) {
 
 const splashRing = () => phone.top.getByRole('progressbar', { name: 'Loading' });
 
-describe('the start', () => {
-  it('with a home chunk that fails twice and comes late, the splash stays, then gives way with no empty frame', async () => {
+test.describe('the start', () => {
+  test('with a home chunk that fails twice and comes late, the splash stays, then gives way with no empty frame', async () => {
     let chunk: ReturnType<typeof flakyChunk> | undefined;
     const started = Date.now();
-    phone = await Phone.open({
+    phone = await app.open({
       home: false,
       beforeLoad: async (page) => {
         await page.addInitScript(sampleFrames);
@@ -105,9 +103,9 @@ describe('the start', () => {
     expect(appErrors()).toEqual([]);
   });
 
-  it('the splash is one landmark that says the app is loading', async () => {
+  test('the splash is one landmark that says the app is loading', async () => {
     // Held back, the pages' code keeps the splash for the whole scan.
-    phone = await Phone.open({
+    phone = await app.open({
       home: false,
       beforeLoad: (page) => page.route('**/assets/pages-*.js', () => {}),
     });
@@ -123,11 +121,11 @@ describe('the start', () => {
   });
 });
 
-describe('the pdf.js chunk', () => {
+test.describe('the pdf.js chunk', () => {
   const indicator = () => phone.top.getByRole('button', { name: /^\d+\/\d+$/ });
 
-  it('failing once, opens the document on the same tap', async () => {
-    phone = await Phone.open({
+  test('failing once, opens the document on the same tap', async ({ app }) => {
+    phone = await app.open({
       path: '#/publications',
       home: false,
       beforeLoad: (page) => flakyChunk(page, '**/assets/pdf-*.js', 1).done,
@@ -139,9 +137,9 @@ describe('the pdf.js chunk', () => {
     expect(appErrors()).toEqual([]);
   });
 
-  it('out of reach for a whole load, opens on the next tap', async () => {
+  test('out of reach for a whole load, opens on the next tap', async () => {
     let reachable = false;
-    phone = await Phone.open({
+    phone = await app.open({
       path: '#/publications',
       home: false,
       beforeLoad: (page) =>
@@ -152,22 +150,22 @@ describe('the pdf.js chunk', () => {
     await expect.poll(() => phone.title(), { timeout: 10_000 }).toBe('Publication');
     await phone.settled();
     await phone.tapButton('Bahrain Labour Law');
-    await expect.poll(() => phone.title()).toBe('Bahrain Labour Law');
+    await phone.titleIs('Bahrain Labour Law');
     // The retries give up within two seconds; the page keeps its spinner, as for any failure.
     await phone.page.waitForTimeout(2500);
     expect(await indicator().count()).toBe(0);
     await phone.back();
-    await expect.poll(() => phone.title()).toBe('Publication');
+    await phone.titleIs('Publication');
     reachable = true;
     await phone.tapButton('Bahrain Labour Law');
     await expect.poll(() => indicator().textContent(), { timeout: 10_000 }).toBe('1/18');
     expect(appErrors()).toEqual([]);
   });
 
-  it('gone after a deploy, reloads the app once, onto the same pages', async () => {
+  test('gone after a deploy, reloads the app once, onto the same pages', async () => {
     let gone = true;
     let loads = 0;
-    phone = await Phone.open({
+    phone = await app.open({
       path: '#/publications/bahrain-labour-law',
       home: false,
       beforeLoad: async (page) => {

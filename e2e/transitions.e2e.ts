@@ -1,9 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { expect, test, type Phone } from './support/fixtures';
 import { FrameRecorder, midFade, shownWhole, type StackFrame } from './support/frames';
-import { Phone } from './support/phone';
 
 let phone: Phone;
-afterEach(() => phone?.close());
 
 /** Records the frames of one transition, from just before `act` until the stack is still. */
 async function framesOf(act: () => Promise<unknown>): Promise<StackFrame[]> {
@@ -27,7 +25,7 @@ function expectNoEmptyFrame(frames: StackFrame[]) {
 
 async function openSection(tile: string, title: string) {
   await phone.tapButton(tile);
-  await expect.poll(() => phone.title()).toBe(title);
+  await phone.titleIs(title);
 }
 
 /** A home page pushed over "About Us", its exit question asked: "Yes" pops just that page. */
@@ -37,12 +35,12 @@ async function askOnPushedHome() {
   await expect.poll(() => phone.pageCount()).toBe(3);
   await phone.settled();
   await phone.back();
-  await expect.poll(() => phone.dialog().isVisible()).toBe(true);
+  await expect(phone.dialog()).toBeVisible();
 }
 
 const tapYes = () => phone.dialog().getByRole('button', { name: 'Yes' }).tap();
 
-describe('a pop', () => {
+test.describe('a pop', () => {
   it.each([
     ['the back arrow', () => openSection('ABOUT US', 'About Us'), () => phone.tapButton('Back')],
     ['the system back action', () => openSection('ABOUT US', 'About Us'), () => phone.back()],
@@ -50,7 +48,7 @@ describe('a pop', () => {
   ])(
     'by %s: the page beneath stands still, whole, while the top page leaves',
     async (_, setUp, pop) => {
-      phone = await Phone.open();
+      phone = await app.open();
       await setUp();
       const layers = await phone.page.locator('.page-stack > .page-layer').count();
       const [beneath, leaving] = [layers - 2, layers - 1];
@@ -66,12 +64,12 @@ describe('a pop', () => {
     },
   );
 
-  it('over a page whose drawer is open, the leaving page is drawn above that drawer', async () => {
-    phone = await Phone.open();
+  test('over a page whose drawer is open, the leaving page is drawn above that drawer', async ({ phone: opened }) => {
+    phone = opened;
     await phone.openDrawer();
     await phone.settled();
     await phone.drawer().getByRole('button', { name: 'ABOUT US' }).tap();
-    await expect.poll(() => phone.title()).toBe('About Us');
+    await phone.titleIs('About Us');
     await phone.settled();
     await phone.tapButton('Back');
     // Held at the start of its exit, the leaving page covers the screen; what is hit is drawn on top.
@@ -87,8 +85,8 @@ describe('a pop', () => {
     expect(onTop).toEqual([true, true]);
   });
 
-  it('under reduced motion: the top page goes at once, the page beneath standing', async () => {
-    phone = await Phone.open();
+  test('under reduced motion: the top page goes at once, the page beneath standing', async ({ phone: opened }) => {
+    phone = opened;
     await phone.page.emulateMedia({ reducedMotion: 'reduce' });
     await openSection('ABOUT US', 'About Us');
     const frames = await framesOf(() => phone.tapButton('Back'));
@@ -100,7 +98,7 @@ describe('a pop', () => {
   });
 });
 
-describe('a push', () => {
+test.describe('a push', () => {
   it.each([
     ['a home tile', () => phone.tapButton('OUR SERVICES'), 'Our Services'],
     ['the bottom bar', () => phone.tapButton('Home'), 'HOME'],
@@ -116,7 +114,7 @@ describe('a push', () => {
   ])(
     'by %s: the new page rises over the still page beneath, which is then kept but hidden',
     async (_, push, title) => {
-      phone = await Phone.open();
+      phone = await app.open();
       const frames = await framesOf(push);
       const rising = frames.filter((frame) => midFade(look(frame, 1)));
       expect(rising.length).toBeGreaterThan(3);
@@ -155,7 +153,7 @@ async function tabTo(name: string) {
   throw new Error(`Tab never reached ${name}`);
 }
 
-describe('focus follows the page stack', () => {
+test.describe('focus follows the page stack', () => {
   it.each([
     ['Escape', () => phone.page.keyboard.press('Escape')],
     [
@@ -170,20 +168,20 @@ describe('focus follows the page stack', () => {
   ])(
     'Tab to a tile, Enter: focus on the new page heading; %s: focus back on the tile',
     async (_, goBack) => {
-      phone = await Phone.open();
+      phone = await app.open();
       await tabTo('ABOUT US');
       await phone.page.keyboard.press('Enter');
-      await expect.poll(() => phone.title()).toBe('About Us');
+      await phone.titleIs('About Us');
       await expect.poll(focused).toBe('h1 About Us');
       await phone.settled();
       await goBack();
-      await expect.poll(() => phone.title()).toBe('HOME');
+      await phone.titleIs('HOME');
       await expect.poll(focused).toBe('button ABOUT US');
     },
   );
 
-  it('a page opened from the drawer gives focus back to its entry, in the drawer left open', async () => {
-    phone = await Phone.open();
+  test('a page opened from the drawer gives focus back to its entry, in the drawer left open', async ({ phone: opened }) => {
+    phone = opened;
     await tabTo('Open navigation menu');
     await phone.page.keyboard.press('Enter');
     await expect.poll(() => phone.drawerOpen()).toBe(true);
@@ -192,13 +190,13 @@ describe('focus follows the page stack', () => {
     await expect.poll(focused).toBe('h1 Our Services');
     await phone.settled();
     await phone.page.keyboard.press('Escape');
-    await expect.poll(() => phone.title()).toBe('HOME');
+    await phone.titleIs('HOME');
     expect(await phone.drawerOpen()).toBe(true);
     await expect.poll(focused).toBe('div OUR SERVICES');
   });
 
-  it('"Yes" on a pushed home page gives focus back to the home button that opened it', async () => {
-    phone = await Phone.open();
+  test('"Yes" on a pushed home page gives focus back to the home button that opened it', async ({ phone: opened }) => {
+    phone = opened;
     await openSection('ABOUT US', 'About Us');
     await phone.settled();
     await tabTo('Home');
@@ -206,24 +204,24 @@ describe('focus follows the page stack', () => {
     await expect.poll(focused).toBe('h1 HOME');
     await phone.settled();
     await phone.page.keyboard.press('Escape');
-    await expect.poll(() => phone.dialog().isVisible()).toBe(true);
+    await expect(phone.dialog()).toBeVisible();
     await tabTo('Yes');
     await phone.page.keyboard.press('Enter');
-    await expect.poll(() => phone.title()).toBe('About Us');
+    await phone.titleIs('About Us');
     await expect.poll(focused).toBe('button Home');
     // It stays there once the dialog has faded out.
     await phone.settled();
-    await expect.poll(() => phone.dialog().count()).toBe(0);
+    await expect(phone.dialog()).toHaveCount(0);
     expect(await focused()).toBe('button Home');
   });
 
-  it('a tapped tile opens its page with focus on the heading, and gets it back', async () => {
-    phone = await Phone.open();
+  test('a tapped tile opens its page with focus on the heading, and gets it back', async ({ phone: opened }) => {
+    phone = opened;
     await openSection('CONTACT US', 'Contact Us');
     await expect.poll(focused).toBe('h1 Contact Us');
     await phone.settled();
     await phone.tapButton('Back');
-    await expect.poll(() => phone.title()).toBe('HOME');
+    await phone.titleIs('HOME');
     await expect.poll(focused).toBe('button CONTACT US');
   });
 });

@@ -1,19 +1,17 @@
-import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from '@playwright/test';
+import { expect, test, type Phone } from './support/fixtures';
 import { declaredPagesPdf } from './support/declared_pages_pdf.mjs';
 import { imagePagesPdf } from './support/huge_image_pdf.mjs';
 import { Finger } from './support/finger';
 import { recordLooks } from './support/looks';
-import { Phone } from './support/phone';
 
 let phone: Phone;
-afterEach(() => phone?.close());
 
 const DOING = { label: 'Doing Business in Bahrain', asset: 'images/pdf/doing_business.pdf' };
 
 /** Opens a publication from the home page; `pdf` replaces its file. */
 async function openPublication(pdf?: Buffer) {
-  phone = await Phone.open({
+  phone = await app.open({
     beforeLoad: (page: Page) =>
       pdf &&
       page.route(`**/${DOING.asset}`, (route) =>
@@ -21,9 +19,9 @@ async function openPublication(pdf?: Buffer) {
       ),
   });
   await phone.tapButton('PUBLICATION');
-  await expect.poll(() => phone.title()).toBe('Publication');
+  await phone.titleIs('Publication');
   await phone.tapButton(DOING.label);
-  await expect.poll(() => phone.title()).toBe(DOING.label);
+  await phone.titleIs(DOING.label);
   // Risen: taps reach it, no longer the list beneath.
   await phone.settled();
 }
@@ -70,8 +68,8 @@ async function renders() {
   });
 }
 
-describe('any screen size', () => {
-  it('draws the page again, sharp, when the phone turns and turns back, without a page load', async () => {
+test.describe('any screen size', () => {
+  test('draws the page again, sharp, when the phone turns and turns back, without a page load', async () => {
     await openPublication();
     const count = await drawn(1);
     await phone.tapButton('Next');
@@ -88,7 +86,6 @@ describe('any screen size', () => {
       .poll(async () => (await fit()).css.height)
       .toBeCloseTo((await fit()).area.height, 0);
     await expectFitted();
-    await phone.screenshot('viewer-landscape');
 
     await phone.page.setViewportSize({ width: 360, height: 640 });
     await expect.poll(async () => (await fit()).css.width).toBeCloseTo(portrait.css.width, 0);
@@ -102,8 +99,8 @@ describe('any screen size', () => {
   });
 });
 
-describe('the page bar', () => {
-  it('gives each of its four buttons the toolkit touch target, 48 by 48', async () => {
+test.describe('the page bar', () => {
+  test('gives each of its four buttons the toolkit touch target, 48 by 48', async () => {
     await openPublication();
     await drawn(1);
     const bar = phone.top.getByRole('navigation', { name: 'Pages' });
@@ -118,8 +115,8 @@ describe('the page bar', () => {
   });
 });
 
-describe('quick on a slow phone', () => {
-  it('starts one render that completes for ten fast Next presses', async () => {
+test.describe('quick on a slow phone', () => {
+  test('starts one render that completes for ten fast Next presses', async () => {
     // Pages that take a while to decode, so that ten presses, however slowly a busy machine
     // delivers them, come while the first is still drawing.
     await openPublication(await imagePagesPdf(12, 4000));
@@ -134,8 +131,8 @@ describe('quick on a slow phone', () => {
   });
 });
 
-describe('a document that declares 100,000 pages', () => {
-  it('opens the picker on a wheel of few rows, and turns to its last page', async () => {
+test.describe('a document that declares 100,000 pages', () => {
+  test('opens the picker on a wheel of few rows, and turns to its last page', async () => {
     await openPublication(declaredPagesPdf(100_000));
     expect(await drawn(1)).toBe(100_000);
     await phone.tapButton('Jump');
@@ -149,13 +146,13 @@ describe('a document that declares 100,000 pages', () => {
     await expect.poll(() => wheel().getByText('100000', { exact: true }).count()).toBe(1);
     expect(await nodes()).toBeLessThan(2000);
     await phone.page.keyboard.press('Enter');
-    await expect.poll(() => phone.dialog().count()).toBe(0);
+    await expect(phone.dialog()).toHaveCount(0);
     await drawn(100_000);
     expect(phone.errors).toEqual([]);
   });
 });
 
-describe('the page wheel', () => {
+test.describe('the page wheel', () => {
   /** The wheel's offset, with the page's time of reading it. */
   const sample = () =>
     wheel().evaluate((element) => {
@@ -164,7 +161,7 @@ describe('the page wheel', () => {
     });
   const offset = async () => (await sample()).at;
 
-  it('keeps turning after a flick, slowing, and settles on a row further than the finger went', async () => {
+  test('keeps turning after a flick, slowing, and settles on a row further than the finger went', async () => {
     await openPublication(declaredPagesPdf(1000));
     await drawn(1);
     await phone.tapButton('Jump');
@@ -195,7 +192,6 @@ describe('the page wheel', () => {
     const value = Number(await wheel().getAttribute('aria-valuenow'));
     expect(value - 1).toBeGreaterThan(travel / 50);
     expect(await offset()).toBe((value - 1) * 50);
-    await phone.screenshot('viewer-wheel-after-flick');
 
     // A tap on the number below the middle leaves the choice; Enter takes it.
     const box = (await wheel().boundingBox())!;
@@ -206,8 +202,8 @@ describe('the page wheel', () => {
   });
 });
 
-describe('keyboard', () => {
-  it('zooms and pans the focused page within its limits and leaves the page as it is', async () => {
+test.describe('keyboard', () => {
+  test('zooms and pans the focused page within its limits and leaves the page as it is', async () => {
     await openPublication();
     const count = await drawn(1);
     await pageArea().focus();
@@ -235,7 +231,6 @@ describe('keyboard', () => {
     const limit = ((page * 1.667 - area) * 0.8) / 2;
     for (let i = 0; i < 20; i++) await phone.page.keyboard.press('ArrowLeft');
     await expect.poll(() => numberOf('data-offset-x')).toBeCloseTo(limit, 0);
-    await phone.screenshot('viewer-keyboard-zoomed');
     await phone.page.keyboard.press('ArrowRight');
     await expect.poll(() => numberOf('data-offset-x')).toBeCloseTo(limit - 40, 0);
 
@@ -244,7 +239,7 @@ describe('keyboard', () => {
     expect(await indicatorText()).toBe(`1/${count}`);
   });
 
-  it('marks the page area busy while a page loads', async () => {
+  test('marks the page area busy while a page loads', async () => {
     await openPublication();
     await drawn(1);
     const busy = await phone.page.evaluate(async () => {

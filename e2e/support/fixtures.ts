@@ -16,7 +16,8 @@ export interface OpenOptions {
   /**
    * `skip`: the page clock jumps past the three seconds of the splash (the default when the
    * story waits for home); `play`: the splash takes its real time, for stories about the start
-   * and about transitions.
+   * and about transitions, and for stories that read performance entries (resource timing, the
+   * page-render measure): under the page clock `performance.getEntries*` give nothing.
    */
   splash?: 'skip' | 'play';
   /** Runs before the app loads, e.g. to route asset requests. */
