@@ -1,6 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, test, type Phone } from './support/fixtures';
+import { expect, test, type App, type Phone } from './support/fixtures';
+import { openPublication, openSection, waitForPage } from './support/flows';
 import { SECTIONS } from './support/app';
 
 let phone: Phone;
@@ -67,18 +68,9 @@ async function violations(exceptions: readonly Exception[] = []): Promise<string
   return found.filter((_, i) => !excused[i]).map((v) => `${v.rule} at ${v.target}: ${v.summary}`);
 }
 
-async function openSection(tile: string, title: string, beforeLoad?: (page: Page) => unknown) {
+async function openDocument(app: App, beforeLoad?: (page: Page) => unknown) {
   phone = await app.open({ beforeLoad });
-  await phone.tapButton(tile);
-  await phone.titleIs(title);
-}
-
-const indicator = () => phone.top.getByRole('button', { name: /^\d+\/\d+$/ });
-
-async function openDocument(beforeLoad?: (page: Page) => unknown) {
-  await openSection('PUBLICATION', 'Publication', beforeLoad);
-  await phone.tapButton('Bahrain Labour Law');
-  await phone.titleIs('Bahrain Labour Law');
+  await openPublication(phone, 'Bahrain Labour Law');
 }
 
 /** Sections of expandable tiles are scanned with one tile open. */
@@ -94,20 +86,20 @@ async function expandTile(name: string) {
 }
 
 test.describe('every screen passes axe (WCAG 2.x A and AA)', () => {
-  test('the splash page, while it shows', async () => {
+  test('the splash page, while it shows', async ({ app }) => {
     // The splash stays until the pages' code is in: held back, it stays for the whole scan.
     phone = await app.open({
       home: false,
-      beforeLoad: (page) => page.route('**/assets/pages-*.js', () => {}),
+      beforeLoad: (page: Page) => page.route('**/assets/pages-*.js', () => {}),
     });
     const ring = phone.top.getByRole('progressbar', { name: 'Loading' });
-    await expect.poll(() => ring.count()).toBe(1);
+    await expect(ring).toHaveCount(1);
     expect(await violations()).toEqual([]);
     // Still the splash: the scan did not run on the home page by accident.
     expect(await ring.count()).toBe(1);
   });
 
-  it.each<[string, () => Promise<unknown>, Exception[]]>([
+  const screens: [string, () => Promise<unknown>, Exception[]][] = [
     ['the home page', async () => {}, []],
     ['the home page with its drawer open', () => phone.openDrawer(), [DRAWER_ENTRIES]],
     [
@@ -130,36 +122,38 @@ test.describe('every screen passes axe (WCAG 2.x A and AA)', () => {
       },
       [],
     ],
-  ])('%s', async (_name, reach, exceptions) => {
-    phone = await app.open();
-    await reach();
-    expect(await violations(exceptions)).toEqual([]);
-  });
+  ];
+  for (const [name, reach, exceptions] of screens)
+    test(name, async ({ phone: opened }) => {
+      phone = opened;
+      await reach();
+      expect(await violations(exceptions)).toEqual([]);
+    });
 
-  it.each(SECTIONS)('the section "%s"', async (tile, title) => {
-    await openSection(tile, title);
-    const tileToOpen = OPENED_TILE[tile];
-    if (tileToOpen) await expandTile(tileToOpen);
-    expect(await violations()).toEqual([]);
-  });
+  for (const [tile, title] of SECTIONS)
+    test(`the section "${tile}"`, async ({ phone: opened }) => {
+      phone = opened;
+      await openSection(phone, tile, title);
+      const tileToOpen = OPENED_TILE[tile];
+      if (tileToOpen) await expandTile(tileToOpen);
+      expect(await violations()).toEqual([]);
+    });
 
-  test('a document page while its file loads', async () => {
+  test('a document page while its file loads', async ({ app }) => {
     // Never answered: the page stays on its spinner.
-    await openDocument((page) => page.route('**/images/pdf/bahrain_labour.pdf', () => {}));
-    await expect
-      .poll(() => phone.top.getByRole('progressbar', { name: 'Loading' }).count())
-      .toBe(1);
+    await openDocument(app, (page) => page.route('**/images/pdf/bahrain_labour.pdf', () => {}));
+    await expect(phone.top.getByRole('progressbar', { name: 'Loading' })).toHaveCount(1);
     expect(await violations()).toEqual([]);
   });
 
-  test('a document page with its page drawn, then the page picker over it', async () => {
-    await openDocument();
-    await expect.poll(() => indicator().textContent(), { timeout: 10_000 }).toBe('1/18');
+  test('a document page with its page drawn, then the page picker over it', async ({ app }) => {
+    await openDocument(app);
+    await waitForPage(phone, 1, 18);
     expect(await phone.top.getByRole('group', { name: 'Page 1 of 18' }).count()).toBe(1);
     expect(await violations()).toEqual([]);
 
     await phone.tapButton('Jump');
-    await expect.poll(() => phone.dialog().getByRole('heading').textContent()).toBe('Pick a page');
+    await expect(phone.dialog().getByRole('heading')).toHaveText('Pick a page');
     expect(await violations()).toEqual([]);
   });
 });

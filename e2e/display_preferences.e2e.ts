@@ -1,5 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { expect, test, type Phone } from './support/fixtures';
+import { openPublication } from './support/flows';
 import { contrast, readScreen } from './support/pixels';
 
 let phone: Phone;
@@ -10,13 +11,11 @@ async function emulate(features: { name: string; value: string }[]): Promise<voi
   await cdp.send('Emulation.setEmulatedMedia', { features });
 }
 
-const PICKER_TIMEOUT = { timeout: 10_000 };
-
 /** Steps from a fresh home page to the surface, and the surface itself. */
 const SURFACES: [string, () => Promise<Locator>][] = [
   [
     'a home tile',
-    async () => phone.top.getByRole('button', { name: 'ABOUT US' }).locator('.MuiCard-root'),
+    async () => phone.top.getByRole('button', { name: 'ABOUT US' }).locator(':scope > *'),
   ],
   [
     'a contact button',
@@ -30,53 +29,48 @@ const SURFACES: [string, () => Promise<Locator>][] = [
     'the exit question',
     async () => {
       await phone.back();
-      return phone.page.locator('.MuiDialog-paper');
+      return phone.dialog();
     },
   ],
   [
     'the page picker',
     async () => {
-      await phone.tapButton('PUBLICATION');
-      await phone.titleIs('Publication');
-      await phone.tapButton('Bahrain Labour Law');
+      await openPublication(phone, 'Bahrain Labour Law');
       const jump = phone.top.getByRole('button', { name: 'Jump' });
-      await expect.poll(() => jump.count(), PICKER_TIMEOUT).toBe(1);
+      await expect(jump).toHaveCount(1);
       await jump.tap();
-      return phone.page.locator('.MuiDialog-paper');
+      return phone.dialog();
     },
   ],
 ];
 
 test.describe('in forced colours, surfaces keep a visible edge', () => {
-  it.each(SURFACES)('%s', async (name, reach) => {
-    phone = await app.open();
-    await emulate([{ name: 'forced-colors', value: 'active' }]);
-    const surface = await reach();
-    await phone.settled();
-    await phone.page.waitForTimeout(400);
-    const box = (await surface.boundingBox())!;
-    const screen = await readScreen(phone.page);
-    await phone.page.screenshot({
-      path: `test-results/forced-colours-${name.replaceAll(' ', '-')}.png`,
+  for (const [name, reach] of SURFACES)
+    test(name, async ({ phone: opened }) => {
+      phone = opened;
+      await emulate([{ name: 'forced-colors', value: 'active' }]);
+      const surface = await reach();
+      await phone.settled();
+      const box = (await surface.boundingBox())!;
+      const screen = await readScreen(phone.page);
+      const { x, y, width, height } = box;
+      const midX = x + width / 2;
+      const midY = y + height / 2;
+      // On each side, a line within 1.5 px of the edge stands out from the surface's own fill.
+      const sides: [number, number, number, number][] = [
+        [x, midY, 1, 0],
+        [x + width, midY, -1, 0],
+        [midX, y, 0, 1],
+        [midX, y + height, 0, -1],
+      ];
+      for (const [ex, ey, inX, inY] of sides) {
+        const inside = screen.at(ex + inX * 5, ey + inY * 5);
+        const edge = Math.max(
+          ...[0.25, 0.75, 1.25].map((d) => contrast(screen.at(ex + inX * d, ey + inY * d), inside)),
+        );
+        expect(edge, `${name}: edge at ${ex},${ey}`).toBeGreaterThanOrEqual(3);
+      }
     });
-    const { x, y, width, height } = box;
-    const midX = x + width / 2;
-    const midY = y + height / 2;
-    // On each side, a line within 1.5 px of the edge stands out from the surface's own fill.
-    const sides: [number, number, number, number][] = [
-      [x, midY, 1, 0],
-      [x + width, midY, -1, 0],
-      [midX, y, 0, 1],
-      [midX, y + height, 0, -1],
-    ];
-    for (const [ex, ey, inX, inY] of sides) {
-      const inside = screen.at(ex + inX * 5, ey + inY * 5);
-      const edge = Math.max(
-        ...[0.25, 0.75, 1.25].map((d) => contrast(screen.at(ex + inX * d, ey + inY * d), inside)),
-      );
-      expect(edge, `${name}: edge at ${ex},${ey}`).toBeGreaterThanOrEqual(3);
-    }
-  });
 });
 
 /**
@@ -119,17 +113,16 @@ test.describe('asked for less motion, the drawer and tiles open at once', () => 
     ],
   ];
 
-  it.each(
-    MOTION.flatMap(([name, reach]) => [
-      [name, 'no-preference', reach, [150, Infinity]] as const,
-      [name, 'reduce', reach, [0, 1]] as const,
-    ]),
-  )('%s, with prefers-reduced-motion: %s', async (_name, preference, reach, [min, max]) => {
-    phone = await app.open();
-    await emulate([{ name: 'prefers-reduced-motion', value: preference }]);
-    const [button, target] = await reach();
-    const longest = await transitionAfterPress(button, target);
-    expect(longest).toBeGreaterThanOrEqual(min);
-    expect(longest).toBeLessThanOrEqual(max);
-  });
+  for (const [name, preference, reach, [min, max]] of MOTION.flatMap(([name, reach]) => [
+    [name, 'no-preference', reach, [150, Infinity]] as const,
+    [name, 'reduce', reach, [0, 1]] as const,
+  ]))
+    test(`${name}, with prefers-reduced-motion: ${preference}`, async ({ phone: opened }) => {
+      phone = opened;
+      await emulate([{ name: 'prefers-reduced-motion', value: preference }]);
+      const [button, target] = await reach();
+      const longest = await transitionAfterPress(button, target);
+      expect(longest).toBeGreaterThanOrEqual(min);
+      expect(longest).toBeLessThanOrEqual(max);
+    });
 });

@@ -1,5 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { expect, test, type Phone } from './support/fixtures';
+import { openSection } from './support/flows';
 import { contrast, readScreen, type Screen } from './support/pixels';
 
 let phone: Phone;
@@ -59,8 +60,7 @@ const reach = {
   drawer: async () => {
     await tabTo(phone.top.getByRole('button', { name: 'Open navigation menu' }));
     await phone.page.keyboard.press('Enter');
-    await expect.poll(() => phone.drawerOpen()).toBe(true);
-    await phone.page.waitForTimeout(400);
+    await phone.drawerShown();
   },
   social: async () => {
     await phone.tapButton('SOCIAL MEDIA');
@@ -70,7 +70,7 @@ const reach = {
 };
 
 test.describe('a control reached by Tab wears a ring that stands out from what surrounds it', () => {
-  it.each<[string, keyof typeof reach, () => Locator, Ring]>([
+  const controls: [string, keyof typeof reach, () => Locator, Ring][] = [
     [
       'a home tile, on the page grey',
       'home',
@@ -107,26 +107,26 @@ test.describe('a control reached by Tab wears a ring that stands out from what s
       () => phone.top.getByRole('button', { name: 'Instagram' }),
       'outside',
     ],
-  ])('%s', async (name, place, control, ring) => {
-    phone = await app.open();
-    await reach[place]();
-    const target = control();
-    const box = (await target.boundingBox())!;
-    const before = await readScreen(phone.page);
-    await tabTo(target);
-    await phone.page.waitForTimeout(100);
-    const after = await readScreen(phone.page);
-    await phone.page.screenshot({
-      path: `test-results/focus-${name.split(',')[0]!.replaceAll(' ', '-')}.png`,
+  ];
+  for (const [name, place, control, ring] of controls)
+    test(name, async ({ phone: opened }) => {
+      phone = opened;
+      await reach[place]();
+      const target = control();
+      const box = (await target.boundingBox())!;
+      const before = await readScreen(phone.page);
+      await tabTo(target);
+      // The ring drawn and any fade of it over.
+      await phone.settled();
+      const after = await readScreen(phone.page);
+      expect(ringChange(before, after, box, ring)).toBeGreaterThanOrEqual(3);
     });
-    expect(ringChange(before, after, box, ring)).toBeGreaterThanOrEqual(3);
-  });
 });
 
 test.describe('focus returns to the menu button when the drawer closes', () => {
   const menuButton = () => phone.top.getByRole('button', { name: 'Open navigation menu' });
 
-  it.each<[string, () => Promise<unknown>]>([
+  const closings: [string, () => Promise<unknown>][] = [
     ['by Escape', () => phone.page.keyboard.press('Escape')],
     [
       'by the close button',
@@ -143,25 +143,27 @@ test.describe('focus returns to the menu button when the drawer closes', () => {
         await phone.page.touchscreen.tap(panel.x / 2, 300);
       },
     ],
-  ])('%s', async (_name, close) => {
-    phone = await app.open();
-    await phone.tapButton('OUR SERVICES');
-    await phone.titleIs('Our Services');
-    await phone.settled();
-    await tabTo(menuButton());
-    await phone.page.keyboard.press('Enter');
-    await phone.drawerShown();
-    // Opening moved focus into the drawer.
-    expect(await phone.drawer().evaluate((nav) => nav.contains(document.activeElement))).toBe(true);
-    await close();
-    await expect.poll(() => phone.drawerOpen()).toBe(false);
-    await expect.poll(() => isFocused(menuButton())).toBe(true);
-    expect(await phone.title()).toBe('Our Services');
-  });
+  ];
+  for (const [name, close] of closings)
+    test(name, async ({ phone: opened }) => {
+      phone = opened;
+      await openSection(phone, 'OUR SERVICES', 'Our Services');
+      await tabTo(menuButton());
+      await phone.page.keyboard.press('Enter');
+      await phone.drawerShown();
+      // Opening moved focus into the drawer.
+      expect(await phone.drawer().evaluate((nav) => nav.contains(document.activeElement))).toBe(
+        true,
+      );
+      await close();
+      await expect.poll(() => phone.drawerOpen()).toBe(false);
+      await expect.poll(() => isFocused(menuButton())).toBe(true);
+      expect(await phone.title()).toBe('Our Services');
+    });
 });
 
 test.describe('a detail card is a tab stop only while it can scroll', () => {
-  it.each<[string, string, string, number, string[], boolean]>([
+  const cards: [string, string, string, number, string[], boolean][] = [
     ['About, taller than a phone', 'ABOUT US', 'About Us', 640, [], true],
     ['About, on a screen that holds it all', 'ABOUT US', 'About Us', 1800, [], false],
     ['Services, all tiles closed', 'OUR SERVICES', 'Our Services', 640, [], false],
@@ -173,13 +175,25 @@ test.describe('a detail card is a tab stop only while it can scroll', () => {
       ['CFO & ACCOUNTING', 'INTERNAL AUDITING', 'POLICY & PROCEDURES'],
       true,
     ],
-  ])('%s', async (_name, tile, title, height, toOpen, tabStop) => {
-    phone = await app.open({ width: 360, height });
-    await phone.tapButton(tile);
-    await phone.titleIs(title);
-    for (const name of toOpen) await phone.tapButton(name);
-    const area = phone.top.locator('main .MuiCard-root > div');
-    await expect.poll(() => area.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(tabStop);
-    await expect.poll(() => area.getAttribute('tabindex')).toBe(tabStop ? '0' : null);
-  });
+  ];
+  for (const [name, tile, title, height, toOpen, tabStop] of cards)
+    test(name, async ({ app }) => {
+      phone = await app.open({ width: 360, height });
+      await phone.tapButton(tile);
+      await phone.titleIs(title);
+      for (const name of toOpen) await phone.tapButton(name);
+      // The card's own scroll box: the one box of the page body that scrolls.
+      await phone.top
+        .locator('main')
+        .evaluate((main) =>
+          [...main.querySelectorAll('*')]
+            .find((el) => getComputedStyle(el).overflowY === 'auto')!
+            .setAttribute('data-scroll-probe', ''),
+        );
+      const area = phone.top.locator('[data-scroll-probe]');
+      await expect
+        .poll(() => area.evaluate((el) => el.scrollHeight > el.clientHeight))
+        .toBe(tabStop);
+      await expect.poll(() => area.getAttribute('tabindex')).toBe(tabStop ? '0' : null);
+    });
 });
