@@ -1,6 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page, Route } from '@playwright/test';
 import { expect, test, type Phone } from './support/fixtures';
+import { pageIndicator, waitForPage } from './support/flows';
 
 let phone: Phone;
 
@@ -52,25 +53,27 @@ function flakyChunk(page: Page, glob: string, failures: number, delayMs = 0) {
 const splashRing = () => phone.top.getByRole('progressbar', { name: 'Loading' });
 
 test.describe('the start', () => {
-  test('with a home chunk that fails twice and comes late, the splash stays, then gives way with no empty frame', async () => {
+  test('with a home chunk that fails twice and comes late, the splash stays, then gives way with no empty frame', async ({
+    app,
+  }) => {
     let chunk: ReturnType<typeof flakyChunk> | undefined;
     const started = Date.now();
     phone = await app.open({
       home: false,
-      beforeLoad: async (page) => {
+      beforeLoad: async (page: Page) => {
         await page.addInitScript(sampleFrames);
         chunk = flakyChunk(page, '**/assets/pages-*.js', 2, 4000);
         await chunk.done;
       },
     });
-    // Past the three seconds, the code is still on its way: the splash and its ring stay.
+    // Past the three seconds, the code is still on its way: the splash and its ring stay. A
+    // fixed wait: that the splash outlasts its own three seconds is what is checked.
     await phone.page.waitForTimeout(Math.max(0, 3600 - (Date.now() - started)));
     expect(await splashRing().isVisible()).toBe(true);
     const ringAt = () =>
       splashRing().evaluate((ring) => (ring.firstElementChild as HTMLElement).style.transform);
     const before = await ringAt();
-    await phone.page.waitForTimeout(100);
-    expect(await ringAt()).not.toBe(before);
+    await expect.poll(ringAt).not.toBe(before);
     expect(chunk!.requests.length).toBeGreaterThanOrEqual(3);
 
     // Transitions at a tenth of their speed, so frames and a still from their middle are sure
@@ -86,7 +89,6 @@ test.describe('the start', () => {
       undefined,
       { timeout: 10_000, polling: 'raf' },
     );
-    await phone.page.screenshot({ path: 'test-results/start-mid-transition.png' });
     await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
     await phone.waitForHome();
     await phone.settled();
@@ -103,13 +105,13 @@ test.describe('the start', () => {
     expect(appErrors()).toEqual([]);
   });
 
-  test('the splash is one landmark that says the app is loading', async () => {
+  test('the splash is one landmark that says the app is loading', async ({ app }) => {
     // Held back, the pages' code keeps the splash for the whole scan.
     phone = await app.open({
       home: false,
-      beforeLoad: (page) => page.route('**/assets/pages-*.js', () => {}),
+      beforeLoad: (page: Page) => page.route('**/assets/pages-*.js', () => {}),
     });
-    await expect.poll(() => splashRing().count()).toBe(1);
+    await expect(splashRing()).toHaveCount(1);
     const landmark = phone.top.getByRole('main');
     expect(await landmark.getAttribute('aria-label')).toBe('GridView Demo');
     expect(await landmark.getByRole('status').getByRole('progressbar').count()).toBe(1);
@@ -122,53 +124,56 @@ test.describe('the start', () => {
 });
 
 test.describe('the pdf.js chunk', () => {
-  const indicator = () => phone.top.getByRole('button', { name: /^\d+\/\d+$/ });
+  const indicator = () => pageIndicator(phone);
 
   test('failing once, opens the document on the same tap', async ({ app }) => {
     phone = await app.open({
       path: '#/publications',
       home: false,
-      beforeLoad: (page) => flakyChunk(page, '**/assets/pdf-*.js', 1).done,
+      splash: 'skip',
+      beforeLoad: (page: Page) => flakyChunk(page, '**/assets/pdf-*.js', 1).done,
     });
-    await expect.poll(() => phone.title(), { timeout: 10_000 }).toBe('Publication');
+    await phone.titleIs('Publication');
     await phone.settled();
     await phone.tapButton('Bahrain Labour Law');
-    await expect.poll(() => indicator().textContent(), { timeout: 10_000 }).toBe('1/18');
+    await waitForPage(phone, 1, 18);
     expect(appErrors()).toEqual([]);
   });
 
-  test('out of reach for a whole load, opens on the next tap', async () => {
+  test('out of reach for a whole load, opens on the next tap', async ({ app }) => {
     let reachable = false;
     phone = await app.open({
       path: '#/publications',
       home: false,
-      beforeLoad: (page) =>
+      splash: 'skip',
+      beforeLoad: (page: Page) =>
         page.route('**/assets/pdf-*.js', (route) =>
           reachable ? route.continue() : route.abort('failed'),
         ),
     });
-    await expect.poll(() => phone.title(), { timeout: 10_000 }).toBe('Publication');
+    await phone.titleIs('Publication');
     await phone.settled();
     await phone.tapButton('Bahrain Labour Law');
     await phone.titleIs('Bahrain Labour Law');
     // The retries give up within two seconds; the page keeps its spinner, as for any failure.
+    // A fixed wait: giving up shows nothing new, so there is no signal to wait for.
     await phone.page.waitForTimeout(2500);
     expect(await indicator().count()).toBe(0);
     await phone.back();
     await phone.titleIs('Publication');
     reachable = true;
     await phone.tapButton('Bahrain Labour Law');
-    await expect.poll(() => indicator().textContent(), { timeout: 10_000 }).toBe('1/18');
+    await waitForPage(phone, 1, 18);
     expect(appErrors()).toEqual([]);
   });
 
-  test('gone after a deploy, reloads the app once, onto the same pages', async () => {
+  test('gone after a deploy, reloads the app once, onto the same pages', async ({ app }) => {
     let gone = true;
     let loads = 0;
     phone = await app.open({
       path: '#/publications/bahrain-labour-law',
       home: false,
-      beforeLoad: async (page) => {
+      beforeLoad: async (page: Page) => {
         page.on('load', () => loads++);
         await page.route('**/assets/pdf-*.js', (route) =>
           gone
@@ -180,8 +185,8 @@ test.describe('the pdf.js chunk', () => {
     // The deep-linked document asks for pdf.js, finds it gone and reloads.
     await expect.poll(() => loads, { timeout: 15_000 }).toBe(2);
     gone = false;
-    await expect.poll(() => phone.title(), { timeout: 10_000 }).toBe('Bahrain Labour Law');
-    await expect.poll(() => indicator().textContent(), { timeout: 10_000 }).toBe('1/18');
+    await phone.titleIs('Bahrain Labour Law');
+    await waitForPage(phone, 1, 18);
     await phone.settled();
     expect(await phone.pageCount()).toBe(3);
     expect(loads).toBe(2);

@@ -41,14 +41,18 @@ async function askOnPushedHome() {
 const tapYes = () => phone.dialog().getByRole('button', { name: 'Yes' }).tap();
 
 test.describe('a pop', () => {
-  it.each([
+  // Frames are sampled on the page's own animation frames, which the page clock would drive.
+  test.use({ splash: 'play' });
+
+  for (const [by, setUp, pop] of [
     ['the back arrow', () => openSection('ABOUT US', 'About Us'), () => phone.tapButton('Back')],
     ['the system back action', () => openSection('ABOUT US', 'About Us'), () => phone.back()],
     ['"Yes" on a pushed home page', askOnPushedHome, tapYes],
-  ])(
-    'by %s: the page beneath stands still, whole, while the top page leaves',
-    async (_, setUp, pop) => {
-      phone = await app.open();
+  ] as const)
+    test(`by ${by}: the page beneath stands still, whole, while the top page leaves`, async ({
+      phone: opened,
+    }) => {
+      phone = opened;
       await setUp();
       const layers = await phone.page.locator('.page-stack > .page-layer').count();
       const [beneath, leaving] = [layers - 2, layers - 1];
@@ -61,10 +65,11 @@ test.describe('a pop', () => {
       expect(unsteady).toEqual([]);
       expectNoEmptyFrame(frames);
       expect(await phone.page.locator('.page-layer').count()).toBe(layers - 1);
-    },
-  );
+    });
 
-  test('over a page whose drawer is open, the leaving page is drawn above that drawer', async ({ phone: opened }) => {
+  test('over a page whose drawer is open, the leaving page is drawn above that drawer', async ({
+    phone: opened,
+  }) => {
     phone = opened;
     await phone.openDrawer();
     await phone.settled();
@@ -85,7 +90,9 @@ test.describe('a pop', () => {
     expect(onTop).toEqual([true, true]);
   });
 
-  test('under reduced motion: the top page goes at once, the page beneath standing', async ({ phone: opened }) => {
+  test('under reduced motion: the top page goes at once, the page beneath standing', async ({
+    phone: opened,
+  }) => {
     phone = opened;
     await phone.page.emulateMedia({ reducedMotion: 'reduce' });
     await openSection('ABOUT US', 'About Us');
@@ -99,7 +106,9 @@ test.describe('a pop', () => {
 });
 
 test.describe('a push', () => {
-  it.each([
+  test.use({ splash: 'play' });
+
+  for (const [by, push, title] of [
     ['a home tile', () => phone.tapButton('OUR SERVICES'), 'Our Services'],
     ['the bottom bar', () => phone.tapButton('Home'), 'HOME'],
     [
@@ -111,10 +120,11 @@ test.describe('a push', () => {
       },
       'Contact Us',
     ],
-  ])(
-    'by %s: the new page rises over the still page beneath, which is then kept but hidden',
-    async (_, push, title) => {
-      phone = await app.open();
+  ] as const)
+    test(`by ${by}: the new page rises over the still page beneath, which is then kept but hidden`, async ({
+      phone: opened,
+    }) => {
+      phone = opened;
       const frames = await framesOf(push);
       const rising = frames.filter((frame) => midFade(look(frame, 1)));
       expect(rising.length).toBeGreaterThan(3);
@@ -132,8 +142,7 @@ test.describe('a push', () => {
       expect(await phone.page.getByRole('heading', { level: 1 }).allTextContents()).toEqual([
         title,
       ]);
-    },
-  );
+    });
 });
 
 const focused = () =>
@@ -154,7 +163,7 @@ async function tabTo(name: string) {
 }
 
 test.describe('focus follows the page stack', () => {
-  it.each([
+  for (const [by, goBack] of [
     ['Escape', () => phone.page.keyboard.press('Escape')],
     [
       'the back arrow',
@@ -165,10 +174,11 @@ test.describe('focus follows the page stack', () => {
       },
     ],
     ['the system back action', () => phone.back()],
-  ])(
-    'Tab to a tile, Enter: focus on the new page heading; %s: focus back on the tile',
-    async (_, goBack) => {
-      phone = await app.open();
+  ] as const)
+    test(`Tab to a tile, Enter: focus on the new page heading; ${by}: focus back on the tile`, async ({
+      phone: opened,
+    }) => {
+      phone = opened;
       await tabTo('ABOUT US');
       await phone.page.keyboard.press('Enter');
       await phone.titleIs('About Us');
@@ -177,10 +187,11 @@ test.describe('focus follows the page stack', () => {
       await goBack();
       await phone.titleIs('HOME');
       await expect.poll(focused).toBe('button ABOUT US');
-    },
-  );
+    });
 
-  test('a page opened from the drawer gives focus back to its entry, in the drawer left open', async ({ phone: opened }) => {
+  test('a page opened from the drawer gives focus back to its entry, in the drawer left open', async ({
+    phone: opened,
+  }) => {
     phone = opened;
     await tabTo('Open navigation menu');
     await phone.page.keyboard.press('Enter');
@@ -195,7 +206,9 @@ test.describe('focus follows the page stack', () => {
     await expect.poll(focused).toBe('div OUR SERVICES');
   });
 
-  test('"Yes" on a pushed home page gives focus back to the home button that opened it', async ({ phone: opened }) => {
+  test('"Yes" on a pushed home page gives focus back to the home button that opened it', async ({
+    phone: opened,
+  }) => {
     phone = opened;
     await openSection('ABOUT US', 'About Us');
     await phone.settled();
@@ -215,7 +228,9 @@ test.describe('focus follows the page stack', () => {
     expect(await focused()).toBe('button Home');
   });
 
-  test('a tapped tile opens its page with focus on the heading, and gets it back', async ({ phone: opened }) => {
+  test('a tapped tile opens its page with focus on the heading, and gets it back', async ({
+    phone: opened,
+  }) => {
     phone = opened;
     await openSection('CONTACT US', 'Contact Us');
     await expect.poll(focused).toBe('h1 Contact Us');

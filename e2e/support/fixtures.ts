@@ -52,8 +52,14 @@ export async function skipSplash(phone: Phone): Promise<void> {
   await phone.page.clock.fastForward(3000);
 }
 
-export const test = base.extend<{ app: App; phone: Phone }>({
-  app: async ({ browser }, provide) => {
+export const test = base.extend<{
+  /** How `app.open` treats the splash unless told: `test.use({ splash: 'play' })` for a file about motion. */
+  splash: 'skip' | 'play';
+  app: App;
+  phone: Phone;
+}>({
+  splash: ['skip', { option: true }],
+  app: async ({ browser, splash: splashByDefault }, provide) => {
     const url = process.env.E2E_BASE_URL;
     if (!url) throw new Error('No story server: run the stories through playwright.config.ts.');
     const contexts: { close(): Promise<void> }[] = [];
@@ -64,7 +70,7 @@ export const test = base.extend<{ app: App; phone: Phone }>({
         height = 640,
         path = '',
         home = true,
-        splash = home ? 'skip' : 'play',
+        splash = home ? splashByDefault : 'play',
         beforeLoad,
         serviceWorkers = 'block',
       } = {}) {
