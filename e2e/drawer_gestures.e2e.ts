@@ -1,5 +1,6 @@
-import { expect, test, type Phone } from './support/fixtures';
-import { Finger, type Point } from './support/finger';
+import type { Point } from '../bench/lib/touch.mjs';
+import { expect, test, type App, type Phone } from './support/fixtures';
+import { openPublication, openSection, scrollBox } from './support/flows';
 
 let phone: Phone;
 
@@ -47,11 +48,19 @@ async function nearEndEdge(fromEnd: number, down = 200): Promise<Point> {
   return { x: body.x + body.width - fromEnd, y: body.y + down };
 }
 
-async function openSection(tile: string, title: string, size?: { width: number; height: number }) {
-  phone = await app.open(size);
-  await phone.tapButton(tile);
-  await phone.titleIs(title);
-  await phone.settled();
+/**
+ * A pinch: one finger lands at `at` and a second `apart` px to its left; then the first moves
+ * `dx` across and the second `otherDx`.
+ */
+function pinchFrom(at: Point, apart: number, dx: number, otherDx: number) {
+  const other = { x: at.x - apart, y: at.y };
+  return phone.touch.pinch(
+    [at, other],
+    [
+      { x: at.x + dx, y: at.y },
+      { x: other.x + otherDx, y: at.y },
+    ],
+  );
 }
 
 test.describe('the menu button', () => {
@@ -60,8 +69,6 @@ test.describe('the menu button', () => {
     const width = (await panelBox()).width;
     const opening = await recordOffsets();
     await phone.tapButton('Open navigation menu');
-    await phone.page.waitForTimeout(120);
-    await phone.page.screenshot({ path: 'test-results/drawer-opening.png' });
     const frames = await opening();
     expect(frames[0]).toBeCloseTo(width, 1);
     expect(frames.at(-1)).toBe(0);
@@ -71,27 +78,25 @@ test.describe('the menu button', () => {
 });
 
 test.describe('closing the drawer by a drag', () => {
-  it.each([
+  for (const [how, distance, staysOpen] of [
     ['past half its width', 200, false],
     ['short of half its width', 100, true],
-  ])(
-    'a slow drag %s: the panel follows the finger all the way, then settles (open: %s)',
-    async (_name, distance, staysOpen) => {
-      phone = await app.open();
+  ] as const)
+    test(`a slow drag ${how}: the panel follows the finger all the way, then settles (open: ${staysOpen})`, async ({
+      phone: opened,
+    }) => {
+      phone = opened;
       await phone.openDrawer();
-      await phone.page.waitForTimeout(300);
-      const finger = await Finger.of(phone);
+      const finger = phone.touch;
       await finger.down((await panelBox()).centre);
       const followed: [number, number][] = [];
       for (let moved = 20; moved <= distance; moved += 20) {
         await finger.move(20, 2);
         followed.push([moved, Math.round(await panelOffset())]);
       }
-      // Held still before letting go: no fling, the position decides.
-      await phone.page.waitForTimeout(150);
-      await phone.page.screenshot({ path: `test-results/drawer-mid-drag-${distance}.png` });
       const settling = await recordOffsets();
-      await finger.up();
+      // Held still before letting go: no fling, the position decides.
+      await finger.up({ after: 150 });
       for (const [moved, offset] of followed)
         expect(Math.abs(offset - moved)).toBeLessThanOrEqual(1);
 
@@ -108,16 +113,13 @@ test.describe('closing the drawer by a drag', () => {
       expect(frames.some((offset) => offset > low + 5 && offset < high - 5)).toBe(true);
       // Nothing under the finger took the drag as a tap.
       expect(await phone.pageCount()).toBe(1);
-    },
-  );
+    });
 
   test('a quick fling towards the end edge closes it from anywhere', async ({ phone: opened }) => {
     phone = opened;
     await phone.openDrawer();
-    const finger = await Finger.of(phone);
-    await finger.down((await panelBox()).centre);
     // Let go well short of half its width: only the speed can close it.
-    await finger.fling(100, 0);
+    await phone.touch.flick((await panelBox()).centre, 100, 0);
     await expect.poll(() => phone.drawerOpen()).toBe(false);
     expect(await phone.pageCount()).toBe(1);
   });
@@ -126,17 +128,19 @@ test.describe('closing the drawer by a drag', () => {
     phone = opened;
     await phone.openDrawer();
     const { x } = await panelBox();
-    await phone.swipe({ x: x / 2, y: 300 }, 200, 0);
+    await phone.touch.drag({ x: x / 2, y: 300 }, 200, 0);
     await expect.poll(() => phone.drawerOpen()).toBe(false);
   });
 
-  test('a vertical drag on a drawer list taller than the screen scrolls it, and the panel stays', async ({ app }) => {
+  test('a vertical drag on a drawer list taller than the screen scrolls it, and the panel stays', async ({
+    app,
+  }) => {
     phone = await app.open({ width: 360, height: 300 });
     await phone.openDrawer();
     const list = panel().locator('ul').first();
     expect(await list.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(60);
     const { centre } = await panelBox();
-    await phone.swipe({ x: centre.x, y: centre.y + 80 }, 0, -150);
+    await phone.touch.drag({ x: centre.x, y: centre.y + 80 }, 0, -150);
     await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(50);
     expect(await panelOffset()).toBe(0);
     expect(await phone.drawerOpen()).toBe(true);
@@ -145,46 +149,56 @@ test.describe('closing the drawer by a drag', () => {
 });
 
 test.describe('the end edge belongs to the content unless a drag goes inward', () => {
-  test('an inward drag from the edge opens the drawer, the panel following the finger', async ({ phone: opened }) => {
+  test('an inward drag from the edge opens the drawer, the panel following the finger', async ({
+    phone: opened,
+  }) => {
     phone = opened;
-    const finger = await Finger.of(phone);
+    const finger = phone.touch;
     await finger.down(await nearEndEdge(5));
     await finger.move(-100, 4);
     const width = (await panelBox()).width;
     expect(Math.abs((await panelOffset()) - (width - 100))).toBeLessThanOrEqual(1);
-    await phone.page.screenshot({ path: 'test-results/drawer-mid-open.png' });
     await finger.move(-100, 0);
-    await phone.page.waitForTimeout(150);
-    await finger.up();
+    await finger.up({ after: 150 });
     await expect.poll(() => phone.drawerOpen()).toBe(true);
     await expect.poll(panelOffset).toBe(0);
   });
 
-  test('a vertical swipe starting 8 px from the end edge of About scrolls it', async () => {
-    await openSection('ABOUT US', 'About Us');
-    const text = phone.top.locator('main .MuiCard-root > div');
-    await phone.swipe(await nearEndEdge(8), 0, -200);
+  test('a vertical swipe starting 8 px from the end edge of About scrolls it', async ({
+    phone: opened,
+  }) => {
+    phone = opened;
+    await openSection(phone, 'ABOUT US', 'About Us');
+    const text = await scrollBox(phone);
+    await phone.touch.drag(await nearEndEdge(8), 0, -200);
     await expect.poll(() => text.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
     expect(await phone.drawerOpen()).toBe(false);
   });
 
   test('an outward drag from the edge leaves the drawer closed', async ({ phone: opened }) => {
     phone = opened;
-    await phone.swipe(await nearEndEdge(15), 40, 0);
-    await phone.page.waitForTimeout(300);
+    await phone.touch.drag(await nearEndEdge(15), 40, 0);
+    // A drawer that took the drag would be moving now.
+    await phone.settled();
     expect(await phone.drawerOpen()).toBe(false);
     expect(await panelOffset()).toBeCloseTo((await panelBox()).width, 1);
   });
 
-  test('a tap 5 px from the end edge reaches the tile beneath, with its ripple', async () => {
-    await openSection('OUR SERVICES', 'Our Services');
+  test('a tap 5 px from the end edge reaches the tile beneath, with its ripple', async ({
+    phone: opened,
+  }) => {
+    phone = opened;
+    await openSection(phone, 'OUR SERVICES', 'Our Services');
     const header = phone.top.getByRole('button', { name: 'CFO & ACCOUNTING', exact: true });
     const box = (await header.boundingBox())!;
     const body = (await phone.top.locator('main').boundingBox())!;
     expect(box.x + box.width).toBeGreaterThan(body.x + body.width - 10);
-    const finger = await Finger.of(phone);
+    const finger = phone.touch;
     await finger.down({ x: box.x + box.width - 5, y: box.y + box.height / 2 });
-    await expect.poll(() => header.locator('.MuiTouchRipple-child').count()).toBeGreaterThan(0);
+    // The ripple: the press's feedback, an animation inside the tile while the finger is down.
+    await expect
+      .poll(() => header.evaluate((el) => el.getAnimations({ subtree: true }).length))
+      .toBeGreaterThan(0);
     await finger.up();
     await expect.poll(() => header.getAttribute('aria-expanded')).toBe('true');
     expect(await phone.drawerOpen()).toBe(false);
@@ -204,46 +218,56 @@ test.describe('the end edge belongs to the content unless a drag goes inward', (
       return { x: area.x + area.width - 10, y: area.y + area.height / 2 };
     };
 
+    /** Waits until the view has stopped zooming and panning: the same in two reads in a row. */
+    async function viewStill() {
+      let last = '';
+      await expect
+        .poll(async () => {
+          const [previous, now] = [last, JSON.stringify(await view())];
+          last = now;
+          return now === previous;
+        })
+        .toBe(true);
+    }
+
     async function doubleTap() {
-      await phone.doubleTapAt(await nearEdge());
+      await phone.touch.doubleTap(await nearEdge());
       await expect.poll(async () => (await view()).zoom).not.toBe('1');
-      await phone.page.waitForTimeout(400);
+      await viewStill();
     }
 
-    async function openDocument(): Promise<Finger> {
+    async function openDocument(app: App) {
       phone = await app.open();
-      await phone.tapButton('PUBLICATION');
-      await phone.titleIs('Publication');
-      await phone.tapButton('Bahrain Labour Law');
-      await expect.poll(() => zoomView().count(), { timeout: 10_000 }).toBe(1);
+      await openPublication(phone, 'Bahrain Labour Law');
+      await expect(zoomView()).toHaveCount(1);
       await phone.settled();
-      return Finger.of(phone);
+      return phone.touch;
     }
 
-    test('a double tap 10 px from the end edge zooms the page', async () => {
-      await openDocument();
+    test('a double tap 10 px from the end edge zooms the page', async ({ app }) => {
+      await openDocument(app);
       await doubleTap();
       expect(await phone.drawerOpen()).toBe(false);
     });
 
-    test('a pinch with a finger there zooms the page, in and out again', async () => {
-      const finger = await openDocument();
+    test('a pinch with a finger there zooms the page, in and out again', async ({ app }) => {
+      await openDocument(app);
       const zoom = async () => Number((await view()).zoom);
       // Opening: the finger near the edge barely moves, the other goes far left.
-      await finger.pinch(await nearEdge(), 60, 6, -100);
+      await pinchFrom(await nearEdge(), 60, 6, -100);
       await expect.poll(zoom).toBeGreaterThan(2);
+      await viewStill();
       const zoomedIn = await zoom();
-      await phone.page.waitForTimeout(400);
       // Closing: the finger near the edge moves inward and across, which alone would open
       // the drawer; with a second finger down it is the page's pinch.
-      await finger.pinch(await nearEdge(), 120, -40, 40);
+      await pinchFrom(await nearEdge(), 120, -40, 40);
       await expect.poll(zoom).toBeLessThan(zoomedIn);
       expect(await phone.drawerOpen()).toBe(false);
       expect(await panelOffset()).toBeCloseTo((await panelBox()).width, 1);
     });
 
-    test('a vertical drag from there pans the zoomed page', async () => {
-      const finger = await openDocument();
+    test('a vertical drag from there pans the zoomed page', async ({ app }) => {
+      const finger = await openDocument(app);
       await doubleTap();
       const before = await view();
       await finger.down(await nearEdge());
@@ -253,22 +277,27 @@ test.describe('the end edge belongs to the content unless a drag goes inward', (
       expect(await phone.drawerOpen()).toBe(false);
     });
 
-    test('an inward drag from there opens the drawer and leaves the page where it was', async () => {
-      const finger = await openDocument();
+    test('an inward drag from there opens the drawer and leaves the page where it was', async ({
+      app,
+    }) => {
+      const finger = await openDocument(app);
       await doubleTap();
       const before = await view();
       await finger.down(await nearEdge());
       await finger.move(-200, 0);
       await finger.up();
       await expect.poll(() => phone.drawerOpen()).toBe(true);
-      await phone.page.waitForTimeout(400);
+      await phone.drawerShown();
+      await viewStill();
       expect(await view()).toEqual(before);
     });
   });
 });
 
 test.describe('a mouse', () => {
-  test('dragged across the open drawer closes it; letting go over an entry does not choose it', async ({ phone: opened }) => {
+  test('dragged across the open drawer closes it; letting go over an entry does not choose it', async ({
+    phone: opened,
+  }) => {
     phone = opened;
     await phone.openDrawer();
     const entry = (await phone
@@ -279,17 +308,21 @@ test.describe('a mouse', () => {
     await phone.page.mouse.move(at.x, at.y);
     await phone.page.mouse.down();
     await phone.page.mouse.move(at.x + 40, at.y, { steps: 4 });
+    // The pointer rests mid-drag, as a hand does: the pause is part of the gesture.
     await phone.page.waitForTimeout(150);
     await phone.page.mouse.move(at.x + 200, at.y, { steps: 10 });
     await phone.page.mouse.up();
     await expect.poll(() => phone.drawerOpen()).toBe(false);
-    await phone.page.waitForTimeout(400);
+    // A chosen entry would be rising by now.
+    await phone.settled();
     expect(await phone.pageCount()).toBe(1);
   });
 });
 
 test.describe('touch targets', () => {
-  test('the close button, its row and every entry are at least 48 by 48', async ({ phone: opened }) => {
+  test('the close button, its row and every entry are at least 48 by 48', async ({
+    phone: opened,
+  }) => {
     phone = opened;
     await phone.openDrawer();
     const close = (await phone.drawer().getByRole('button', { name: 'Close' }).boundingBox())!;

@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { expect, test, type Phone } from './support/fixtures';
-import { openSection } from './support/flows';
+import { openSection, scrollBox } from './support/flows';
 import { contrast, readScreen, type Screen } from './support/pixels';
 
 let phone: Phone;
@@ -182,15 +182,7 @@ test.describe('a detail card is a tab stop only while it can scroll', () => {
       await phone.tapButton(tile);
       await phone.titleIs(title);
       for (const name of toOpen) await phone.tapButton(name);
-      // The card's own scroll box: the one box of the page body that scrolls.
-      await phone.top
-        .locator('main')
-        .evaluate((main) =>
-          [...main.querySelectorAll('*')]
-            .find((el) => getComputedStyle(el).overflowY === 'auto')!
-            .setAttribute('data-scroll-probe', ''),
-        );
-      const area = phone.top.locator('[data-scroll-probe]');
+      const area = await scrollBox(phone);
       await expect
         .poll(() => area.evaluate((el) => el.scrollHeight > el.clientHeight))
         .toBe(tabStop);

@@ -1,10 +1,12 @@
 import { readFile } from 'node:fs/promises';
-import type { Page } from '@playwright/test';
-import { expect, test, type Phone } from './support/fixtures';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Finger } from './support/finger';
 import { recordLooks } from './support/looks';
+import { Phone } from './support/phone';
 
 let phone: Phone;
+afterEach(() => phone?.close());
 
 const LABOUR = 'images/pdf/bahrain_labour.pdf';
 
@@ -22,11 +24,11 @@ function servePdf(asset: string, file: string, delayMs = 0) {
 
 /** From the home page: the publication list, then the publication `label`. */
 async function openPublication(label: string, beforeLoad?: (page: Page) => Promise<void>) {
-  phone = await app.open({ beforeLoad });
+  phone = await Phone.open({ beforeLoad });
   await phone.tapButton('PUBLICATION');
-  await phone.titleIs('Publication');
+  await expect.poll(() => phone.title()).toBe('Publication');
   await phone.tapButton(label);
-  await phone.titleIs(label);
+  await expect.poll(() => phone.title()).toBe(label);
   // Risen: taps reach it, no longer the list beneath.
   await phone.settled();
 }
@@ -62,10 +64,10 @@ const pixels = (drawn: string) =>
     .map(Number)
     .reduce((a, b) => a * b);
 
-test.describe('opening a publication', () => {
-  test('shows a spinner over the whole body, then the bar with a spinner in the page, then page 1', async () => {
+describe('opening a publication', () => {
+  it('shows a spinner over the whole body, then the bar with a spinner in the page, then page 1', async () => {
     const requests: string[] = [];
-    phone = await app.open({
+    phone = await Phone.open({
       beforeLoad: async (page) => {
         page.on('request', (request) => requests.push(request.url()));
         // Long enough for the page to rise and be measured on a busy machine.
@@ -76,7 +78,7 @@ test.describe('opening a publication', () => {
     // pdf.js stays out of the start, and comes while the list of publications is read.
     expect(pdfjs()).toEqual([]);
     await phone.tapButton('PUBLICATION');
-    await phone.titleIs('Publication');
+    await expect.poll(() => phone.title()).toBe('Publication');
     await shot('publications-list');
     await expect.poll(() => pdfjs().length).toBe(2);
     const looks = await recordLooks(phone.page);
@@ -102,7 +104,7 @@ test.describe('opening a publication', () => {
     expect(phone.errors).toEqual([]);
   });
 
-  test('reads "1/1" with the bar for a one-page document', async () => {
+  it('reads "1/1" with the bar for a one-page document', async () => {
     await openPublication(
       'Company Brochure',
       servePdf('images/pdf/company_brochure.pdf', 'e2e/fixtures/one_page.pdf'),
@@ -113,7 +115,7 @@ test.describe('opening a publication', () => {
     await pageIs('1/1');
   });
 
-  test('keeps the spinner for a damaged file, while back, the drawer and the bottom bar work', async () => {
+  it('keeps the spinner for a damaged file, while back, the drawer and the bottom bar work', async () => {
     await openPublication('Bahrain Labour Law', servePdf(LABOUR, 'e2e/fixtures/damaged.pdf'));
     await phone.page.waitForTimeout(2000);
     expect(await phone.top.getByRole('progressbar').count()).toBe(1);
@@ -123,28 +125,28 @@ test.describe('opening a publication', () => {
     await phone.back();
     await expect.poll(() => phone.drawerOpen()).toBe(false);
     await phone.back();
-    await phone.titleIs('Publication');
+    await expect.poll(() => phone.title()).toBe('Publication');
     await phone.tapButton('Bahrain Labour Law');
-    await phone.titleIs('Bahrain Labour Law');
+    await expect.poll(() => phone.title()).toBe('Bahrain Labour Law');
     await phone.tapButton('Home');
-    await phone.titleIs('HOME');
+    await expect.poll(() => phone.title()).toBe('HOME');
     expect(phone.errors).toEqual([]);
   });
 
-  test('leaves no error behind when left before the document opened', async () => {
+  it('leaves no error behind when left before the document opened', async () => {
     await openPublication('Bahrain Labour Law', servePdf(LABOUR, `public/${LABOUR}`, 1000));
     await phone.back();
-    await phone.titleIs('Publication');
+    await expect.poll(() => phone.title()).toBe('Publication');
     await phone.page.waitForTimeout(2000);
     expect(phone.errors).toEqual([]);
   });
 });
 
-test.describe('pressing a publication', () => {
-  test('opens one page on a tap, and nothing on a finger that stops the list moving', async ({ phone: opened }) => {
-    phone = opened;
+describe('pressing a publication', () => {
+  it('opens one page on a tap, and nothing on a finger that stops the list moving', async () => {
+    phone = await Phone.open();
     await phone.tapButton('PUBLICATION');
-    await phone.titleIs('Publication');
+    await expect.poll(() => phone.title()).toBe('Publication');
     await phone.settled();
     const scroller = phone.top.locator('[data-focus-inset]').first();
     const scrollTop = () => scroller.evaluate((el) => el.scrollTop);
@@ -159,15 +161,15 @@ test.describe('pressing a publication', () => {
     expect(await phone.title()).toBe('Publication');
 
     await phone.tapButton('Bahrain Labour Law');
-    await phone.titleIs('Bahrain Labour Law');
+    await expect.poll(() => phone.title()).toBe('Bahrain Labour Law');
     await pageIs('1/18');
     expect(await phone.pageCount()).toBe(3);
     expect(phone.errors).toEqual([]);
   });
 });
 
-test.describe('turning pages', () => {
-  test('First and Previous reload page 1, Next and Last reload the last page', async () => {
+describe('turning pages', () => {
+  it('First and Previous reload page 1, Next and Last reload the last page', async () => {
     await openPublication('Bahrain Labour Law');
     await pageIs('1/18');
     const looks = await recordLooks(phone.page);
@@ -187,7 +189,7 @@ test.describe('turning pages', () => {
     ]);
   });
 
-  test('ends ten fast Next presses on the page the indicator shows', async () => {
+  it('ends ten fast Next presses on the page the indicator shows', async () => {
     await openPublication('Doing Business in Bahrain');
     await pageIs('1/54');
     const next = phone.top.getByRole('button', { name: 'Next', exact: true });
@@ -206,7 +208,7 @@ test.describe('turning pages', () => {
   });
 });
 
-test.describe('the page picker', () => {
+describe('the page picker', () => {
   async function onPageThree() {
     await openPublication('Bahrain Labour Law');
     await pageIs('1/18');
@@ -224,12 +226,12 @@ test.describe('the page picker', () => {
     await expect.poll(() => wheel().getAttribute('aria-valuenow')).toBe('5');
   }
 
-  test('opens on the current page from either opener; OK shows the chosen page', async () => {
+  it('opens on the current page from either opener; OK shows the chosen page', async () => {
     await onPageThree();
     await phone.tap(indicator());
     await expect.poll(() => phone.dialog().getByRole('heading').textContent()).toBe('Pick a page');
     await phone.back();
-    await expect(phone.dialog()).toHaveCount(0);
+    await expect.poll(() => phone.dialog().count()).toBe(0);
 
     await phone.tapButton('Jump');
     await turnWheel();
@@ -247,14 +249,14 @@ test.describe('the page picker', () => {
     await phone.tapButton('Jump');
     await turnWheel();
     await close();
-    await expect(phone.dialog()).toHaveCount(0);
+    await expect.poll(() => phone.dialog().count()).toBe(0);
     await phone.page.waitForTimeout(300);
     expect(await indicatorText()).toBe('3/18');
   });
 });
 
-test.describe('zoom', () => {
-  test('pinches within 1..3, steps with double taps, and starts each page unzoomed', async () => {
+describe('zoom', () => {
+  it('pinches within 1..3, steps with double taps, and starts each page unzoomed', async () => {
     await openPublication('Bahrain Labour Law');
     await pageIs('1/18');
     const before = await drawnPage();
@@ -286,7 +288,7 @@ test.describe('zoom', () => {
     expect(await zoom()).toBe(1);
   });
 
-  test('lets a zoomed page be dragged past its edge only to spring back to the pan limit', async () => {
+  it('lets a zoomed page be dragged past its edge only to spring back to the pan limit', async () => {
     await openPublication('Bahrain Labour Law');
     await pageIs('1/18');
     await phone.pinch(pageArea(), 4);
@@ -326,8 +328,8 @@ async function flick(dx: number) {
   ]);
 }
 
-test.describe('two documents', () => {
-  test('stay apart: the first keeps its page and turns its own pages after the second', async () => {
+describe('two documents', () => {
+  it('stay apart: the first keeps its page and turns its own pages after the second', async () => {
     await openPublication('Bahrain Labour Law');
     await pageIs('1/18');
     await phone.tapButton('Next');
@@ -336,16 +338,16 @@ test.describe('two documents', () => {
 
     await phone.openDrawer();
     await phone.drawer().getByRole('button', { name: 'PUBLICATION' }).tap();
-    await phone.titleIs('Publication');
+    await expect.poll(() => phone.title()).toBe('Publication');
     await phone.tapButton('Bahrain Company Law');
     await pageIs('1/17');
     await phone.tapButton('Next');
     await pageIs('2/17');
 
     await phone.back();
-    await phone.titleIs('Publication');
+    await expect.poll(() => phone.title()).toBe('Publication');
     await phone.back();
-    await phone.titleIs('Bahrain Labour Law');
+    await expect.poll(() => phone.title()).toBe('Bahrain Labour Law');
     await phone.back();
     await expect.poll(() => phone.drawerOpen()).toBe(false);
     expect(await indicatorText()).toBe('3/18');

@@ -4,14 +4,16 @@ import { tmpdir } from 'node:os';
 import { dirname, isAbsolute, join } from 'node:path';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Page, Request } from '@playwright/test';
-import { expect, test, type Phone } from './support/fixtures';
+import type { Page, Request } from 'playwright-core';
+import { afterEach, describe, expect, inject, it } from 'vitest';
 import { buildCopyWith } from './support/build_copy';
+import { Phone } from './support/phone';
 import { hugeImagePdf } from './support/huge_image_pdf.mjs';
 import { inkOf, type Ink } from './support/ink';
 import { serve } from '../scripts/serve.mjs';
 
 let phone: Phone;
+afterEach(() => phone?.close());
 
 const PUBLICATION = { label: 'Bahrain Company Law', asset: 'images/pdf/bachrain_company.pdf' };
 
@@ -49,11 +51,11 @@ async function openFixture(fixture: string): Promise<Opened> {
       route.fulfill({ body, contentType: 'application/pdf' }).catch(() => {}),
     );
   };
-  phone = await app.open({ beforeLoad: listen });
+  phone = await Phone.open({ beforeLoad: listen });
   await phone.tapButton('PUBLICATION');
-  await phone.titleIs('Publication');
+  await expect.poll(() => phone.title()).toBe('Publication');
   await phone.tapButton(PUBLICATION.label);
-  await phone.titleIs(PUBLICATION.label);
+  await expect.poll(() => phone.title()).toBe(PUBLICATION.label);
   return opened;
 }
 
@@ -62,7 +64,7 @@ const indicatorText = async () => ((await indicator().count()) ? indicator().tex
 const pageIs = (text: string) => expect.poll(indicatorText, { timeout: 15_000 }).toBe(text);
 const ink = (): Promise<Ink> => phone.top.locator('canvas').evaluate(inkOf);
 
-test.describe('PDFs as staff export and scan them', () => {
+describe('PDFs as staff export and scan them', () => {
   it.each([
     ['a scanned page in JPEG 2000', 'scan_jpx.pdf', 'wasm/openjpeg.wasm'],
     ['a scanned page in CCITT G4', 'scan_ccitt.pdf', 'wasm/jbig2.wasm'],
@@ -86,7 +88,7 @@ test.describe('PDFs as staff export and scan them', () => {
     expect(phone.errors).toEqual([]);
   });
 
-  test('pages of mixed sizes and rotations: each drawn upright, at its own shape, with ink', async () => {
+  it('pages of mixed sizes and rotations: each drawn upright, at its own shape, with ink', async () => {
     const opened = await openFixture('mixed_pages.pdf');
     // [page box as shown, width over height; the edge the page's top bar shows on]
     const PAGES = [
@@ -114,8 +116,8 @@ test.describe('PDFs as staff export and scan them', () => {
   });
 });
 
-test.describe('a hostile PDF', () => {
-  test('a page holding a 20000 x 20000 image draws without it, and the app goes on', async () => {
+describe('a hostile PDF', () => {
+  it('a page holding a 20000 x 20000 image draws without it, and the app goes on', async () => {
     const file = join(await mkdtemp(join(tmpdir(), 'gridview-huge-')), 'huge.pdf');
     try {
       await writeFile(file, await hugeImagePdf());
@@ -124,7 +126,7 @@ test.describe('a hostile PDF', () => {
       await pageIs('1/1');
       expect((await ink()).dark).toBe(0);
       await phone.tapButton('Back');
-      await phone.titleIs('Publication');
+      await expect.poll(() => phone.title()).toBe('Publication');
       expect(opened.consoleLines).toEqual([]);
       expect(phone.errors).toEqual([]);
     } finally {
@@ -133,8 +135,8 @@ test.describe('a hostile PDF', () => {
   });
 });
 
-test.describe('offline', () => {
-  test('a scanned page draws offline on first sight, and CJK text once seen online', async () => {
+describe('offline', () => {
+  it('a scanned page draws offline on first sight, and CJK text once seen online', async () => {
     // A build whose Company Law is a JPEG 2000 scan and whose Labour Law is Japanese text.
     const root = buildCopyWith(
       {
@@ -145,7 +147,7 @@ test.describe('offline', () => {
     );
     const server: Server = await serve(root, { port: 0 });
     try {
-      phone = await app.open({ home: false, serviceWorkers: 'allow' });
+      phone = await Phone.open({ home: false, serviceWorkers: 'allow' });
       const { page, context } = phone;
       await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
       await page.evaluate(async () => void (await navigator.serviceWorker.ready));
@@ -155,11 +157,11 @@ test.describe('offline', () => {
       await phone.tapButton('PUBLICATION');
       const show = async (label: string) => {
         await phone.tapButton(label);
-        await phone.titleIs(label);
+        await expect.poll(() => phone.title()).toBe(label);
         await pageIs('1/1');
         expect((await ink()).dark, label).toBeGreaterThan(0.004);
         await phone.back();
-        await phone.titleIs('Publication');
+        await expect.poll(() => phone.title()).toBe('Publication');
       };
       await show('Bahrain Labour Law');
 
@@ -178,9 +180,9 @@ test.describe('offline', () => {
   });
 });
 
-test.describe('security policy of the pdf.js worker', () => {
-  test('only the worker script may compile WebAssembly; the page stays as strict as it is', async ({ app }) => {
-    phone = await app.open({ home: false });
+describe('security policy of the pdf.js worker', () => {
+  it('only the worker script may compile WebAssembly; the page stays as strict as it is', async () => {
+    phone = await Phone.open({ home: false });
     const base = inject('baseUrl');
     const page = (await phone.page.request.get(base)).headers()['content-security-policy'];
     expect(page).not.toContain('wasm-unsafe-eval');

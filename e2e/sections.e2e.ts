@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { openSection } from './support/flows';
+import { openSection, scrollBox } from './support/flows';
 
 test.describe('links handed to other apps', () => {
   for (const [name, url] of [
@@ -105,12 +105,7 @@ test.describe('expandable tiles', () => {
     await openSection(phone, 'ABOUT US', 'About Us');
     const text = phone.top.locator('main').getByText('ABOUT US', { exact: false });
     expect((await text.textContent())?.startsWith('ABOUT US')).toBe(true);
-    // The box it scrolls in is shorter than the text.
-    const scroller = (el: Element) => {
-      let box = el.parentElement!;
-      while (getComputedStyle(box).overflowY !== 'auto') box = box.parentElement!;
-      return box.scrollHeight > box.clientHeight;
-    };
-    expect(await text.evaluate(scroller)).toBe(true);
+    const scroller = await scrollBox(phone);
+    expect(await scroller.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
   });
 });

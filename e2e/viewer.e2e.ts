@@ -1,17 +1,19 @@
-import type { Page } from '@playwright/test';
-import { expect, test, type Phone } from './support/fixtures';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
 import { declaredPagesPdf } from './support/declared_pages_pdf.mjs';
 import { imagePagesPdf } from './support/huge_image_pdf.mjs';
 import { Finger } from './support/finger';
 import { recordLooks } from './support/looks';
+import { Phone } from './support/phone';
 
 let phone: Phone;
+afterEach(() => phone?.close());
 
 const DOING = { label: 'Doing Business in Bahrain', asset: 'images/pdf/doing_business.pdf' };
 
 /** Opens a publication from the home page; `pdf` replaces its file. */
 async function openPublication(pdf?: Buffer) {
-  phone = await app.open({
+  phone = await Phone.open({
     beforeLoad: (page: Page) =>
       pdf &&
       page.route(`**/${DOING.asset}`, (route) =>
@@ -19,9 +21,9 @@ async function openPublication(pdf?: Buffer) {
       ),
   });
   await phone.tapButton('PUBLICATION');
-  await phone.titleIs('Publication');
+  await expect.poll(() => phone.title()).toBe('Publication');
   await phone.tapButton(DOING.label);
-  await phone.titleIs(DOING.label);
+  await expect.poll(() => phone.title()).toBe(DOING.label);
   // Risen: taps reach it, no longer the list beneath.
   await phone.settled();
 }
@@ -68,8 +70,8 @@ async function renders() {
   });
 }
 
-test.describe('any screen size', () => {
-  test('draws the page again, sharp, when the phone turns and turns back, without a page load', async () => {
+describe('any screen size', () => {
+  it('draws the page again, sharp, when the phone turns and turns back, without a page load', async () => {
     await openPublication();
     const count = await drawn(1);
     await phone.tapButton('Next');
@@ -86,6 +88,7 @@ test.describe('any screen size', () => {
       .poll(async () => (await fit()).css.height)
       .toBeCloseTo((await fit()).area.height, 0);
     await expectFitted();
+    await phone.screenshot('viewer-landscape');
 
     await phone.page.setViewportSize({ width: 360, height: 640 });
     await expect.poll(async () => (await fit()).css.width).toBeCloseTo(portrait.css.width, 0);
@@ -99,8 +102,8 @@ test.describe('any screen size', () => {
   });
 });
 
-test.describe('the page bar', () => {
-  test('gives each of its four buttons the toolkit touch target, 48 by 48', async () => {
+describe('the page bar', () => {
+  it('gives each of its four buttons the toolkit touch target, 48 by 48', async () => {
     await openPublication();
     await drawn(1);
     const bar = phone.top.getByRole('navigation', { name: 'Pages' });
@@ -115,8 +118,8 @@ test.describe('the page bar', () => {
   });
 });
 
-test.describe('quick on a slow phone', () => {
-  test('starts one render that completes for ten fast Next presses', async () => {
+describe('quick on a slow phone', () => {
+  it('starts one render that completes for ten fast Next presses', async () => {
     // Pages that take a while to decode, so that ten presses, however slowly a busy machine
     // delivers them, come while the first is still drawing.
     await openPublication(await imagePagesPdf(12, 4000));
@@ -131,8 +134,8 @@ test.describe('quick on a slow phone', () => {
   });
 });
 
-test.describe('a document that declares 100,000 pages', () => {
-  test('opens the picker on a wheel of few rows, and turns to its last page', async () => {
+describe('a document that declares 100,000 pages', () => {
+  it('opens the picker on a wheel of few rows, and turns to its last page', async () => {
     await openPublication(declaredPagesPdf(100_000));
     expect(await drawn(1)).toBe(100_000);
     await phone.tapButton('Jump');
@@ -146,13 +149,13 @@ test.describe('a document that declares 100,000 pages', () => {
     await expect.poll(() => wheel().getByText('100000', { exact: true }).count()).toBe(1);
     expect(await nodes()).toBeLessThan(2000);
     await phone.page.keyboard.press('Enter');
-    await expect(phone.dialog()).toHaveCount(0);
+    await expect.poll(() => phone.dialog().count()).toBe(0);
     await drawn(100_000);
     expect(phone.errors).toEqual([]);
   });
 });
 
-test.describe('the page wheel', () => {
+describe('the page wheel', () => {
   /** The wheel's offset, with the page's time of reading it. */
   const sample = () =>
     wheel().evaluate((element) => {
@@ -161,7 +164,7 @@ test.describe('the page wheel', () => {
     });
   const offset = async () => (await sample()).at;
 
-  test('keeps turning after a flick, slowing, and settles on a row further than the finger went', async () => {
+  it('keeps turning after a flick, slowing, and settles on a row further than the finger went', async () => {
     await openPublication(declaredPagesPdf(1000));
     await drawn(1);
     await phone.tapButton('Jump');
@@ -192,6 +195,7 @@ test.describe('the page wheel', () => {
     const value = Number(await wheel().getAttribute('aria-valuenow'));
     expect(value - 1).toBeGreaterThan(travel / 50);
     expect(await offset()).toBe((value - 1) * 50);
+    await phone.screenshot('viewer-wheel-after-flick');
 
     // A tap on the number below the middle leaves the choice; Enter takes it.
     const box = (await wheel().boundingBox())!;
@@ -202,8 +206,8 @@ test.describe('the page wheel', () => {
   });
 });
 
-test.describe('keyboard', () => {
-  test('zooms and pans the focused page within its limits and leaves the page as it is', async () => {
+describe('keyboard', () => {
+  it('zooms and pans the focused page within its limits and leaves the page as it is', async () => {
     await openPublication();
     const count = await drawn(1);
     await pageArea().focus();
@@ -231,6 +235,7 @@ test.describe('keyboard', () => {
     const limit = ((page * 1.667 - area) * 0.8) / 2;
     for (let i = 0; i < 20; i++) await phone.page.keyboard.press('ArrowLeft');
     await expect.poll(() => numberOf('data-offset-x')).toBeCloseTo(limit, 0);
+    await phone.screenshot('viewer-keyboard-zoomed');
     await phone.page.keyboard.press('ArrowRight');
     await expect.poll(() => numberOf('data-offset-x')).toBeCloseTo(limit - 40, 0);
 
@@ -239,7 +244,7 @@ test.describe('keyboard', () => {
     expect(await indicatorText()).toBe(`1/${count}`);
   });
 
-  test('marks the page area busy while a page loads', async () => {
+  it('marks the page area busy while a page loads', async () => {
     await openPublication();
     await drawn(1);
     const busy = await phone.page.evaluate(async () => {

@@ -27,5 +27,5 @@ export class TouchScreen {
   pinch(from: readonly [Point, Point], to: readonly [Point, Point], count?: number): Promise<void>;
   down(at: Point): Promise<void>;
   move(dx: number, dy: number, options?: { step?: number; ms?: number }): Promise<void>;
-  up(): Promise<void>;
+  up(options?: { after?: number }): Promise<void>;
 }

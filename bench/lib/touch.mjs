@@ -150,8 +150,8 @@ export class TouchScreen {
     return this.gesture(moveSteps(from, to, Math.max(1, Math.ceil(Math.hypot(dx, dy) / step)), ms));
   }
 
-  /** The fingers down lift. */
-  up() {
-    return this.gesture([{ type: 'touchEnd', at: 0 }]);
+  /** The fingers down lift, `after` ms from now: resting till then, they end a drag in no fling. */
+  up({ after = 0 } = {}) {
+    return this.gesture([{ type: 'touchEnd', at: after }]);
   }
 }

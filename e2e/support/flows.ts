@@ -31,3 +31,15 @@ export async function waitForPage(phone: Phone, n: number, count: number): Promi
 export function stackStill(phone: Phone): Promise<void> {
   return phone.settled();
 }
+
+/** The top page body's scroll box: the first box in it whose content scrolls. */
+export async function scrollBox(phone: Phone): Promise<Locator> {
+  await phone.top
+    .locator('main')
+    .evaluate((main) =>
+      [...main.querySelectorAll('*')]
+        .find((el) => getComputedStyle(el).overflowY === 'auto')!
+        .setAttribute('data-scroll-box', ''),
+    );
+  return phone.top.locator('[data-scroll-box]');
+}
