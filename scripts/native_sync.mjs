@@ -1,25 +1,13 @@
-// `npm run native:sync`: builds the app for the native shells and copies it into android/ and ios/.
-// The shells load the app from their package, so their build has no service worker, no host
-// headers and no precompressed copies; the Capacitor CLI needs Node.js 22 or later (.nvmrc).
+// `npm run native:sync`: builds the app for the native shells and copies it into android/ and ios/
+// with the Capacitor CLI, which needs Node.js 22 or later (.nvmrc).
 import { spawnSync } from 'node:child_process';
-import { readFileSync, readdirSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join, relative } from 'node:path';
-import { build } from 'vite';
+import { dirname, join } from 'node:path';
 import { satisfies } from './install.mjs';
+import { buildForNativeShells, webHostFiles } from './native_build.mjs';
 
 const CLI_NODE = '>=22';
-/** Files that only a web host reads. */
-const WEB_HOST_FILE =
-  /(?:^|\/)(?:sw\.js|sw-first-install\.js|workbox-[^/]*\.js|_headers|manifest\.webmanifest)$|\.(?:br|gz)$/;
-
-function* filesUnder(dir) {
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) yield* filesUnder(path);
-    else yield path;
-  }
-}
 
 if (!satisfies(process.versions.node, CLI_NODE)) {
   console.error(
@@ -29,11 +17,7 @@ if (!satisfies(process.versions.node, CLI_NODE)) {
 }
 
 const { webDir } = JSON.parse(readFileSync('capacitor.config.json', 'utf8'));
-await build({ mode: 'native', build: { outDir: webDir, emptyOutDir: true, manifest: false } });
-
-const strays = [...filesUnder(webDir)]
-  .map((file) => relative(webDir, file))
-  .filter((file) => WEB_HOST_FILE.test(file));
+const strays = webHostFiles(await buildForNativeShells(webDir));
 if (strays.length) {
   console.error(`The native build holds files for a web host only: ${strays.join(', ')}`);
   process.exit(1);
