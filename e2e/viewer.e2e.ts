@@ -213,7 +213,7 @@ describe('keyboard', () => {
     await pageArea().focus();
     expect(await pageArea().getAttribute('aria-label')).toBe(`Page 1 of ${count}`);
     const status = phone.top.getByRole('status');
-    expect(await status.textContent()).toBe(`Page 1 of ${count}`);
+    await expect.poll(() => status.textContent()).toBe(`Page 1 of ${count}`);
 
     for (const [key, zoom] of [
       ['+', 1.667],

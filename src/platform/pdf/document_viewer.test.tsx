@@ -5,6 +5,7 @@ import { NavigatorModel } from '../navigator_model';
 import { PageStack } from '../page_stack';
 import { DocumentViewer } from './document_viewer';
 import type { LoadedDocument, PageImage } from './loaded_document';
+import { PAGE_QUIET_MS } from './use_announcement';
 
 interface Request {
   page: number;
@@ -192,18 +193,43 @@ describe('DocumentViewer drawing', () => {
     expect(loads.map((r) => r.signal?.aborted)).toEqual([...Array(9).fill(true), false]);
   });
 
-  it('marks the page area busy while a page loads, and says which page was drawn', async () => {
+  it('marks the page area busy while a page loads, and says which page is shown once presses settle', async () => {
     const { settle, last } = showViewer();
     expect(pageArea()).toHaveAttribute('aria-busy', 'true');
     expect(status()).toHaveTextContent(/^$/);
     await settle(last());
     expect(pageArea()).toHaveAttribute('aria-busy', 'false');
     expect(pageArea()).toHaveAccessibleName('Page 1 of 5');
-    expect(status()).toHaveTextContent('Page 1 of 5');
-    await press('Next');
-    expect(status()).toHaveTextContent(/^$/);
-    await settle(last());
-    expect(status()).toHaveTextContent('Page 2 of 5');
+    await waitFor(() => expect(status()).toHaveTextContent('Page 1 of 5'));
+
+    // Presses that each show their page before the next: only the last one is told.
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const told: string[] = [];
+    const observer = new MutationObserver(() => told.push(status().textContent!));
+    observer.observe(status(), { childList: true, characterData: true, subtree: true });
+    for (let i = 0; i < 4; i++) {
+      fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+      await settle(last());
+      act(() => vi.advanceTimersByTime(PAGE_QUIET_MS / 4));
+    }
+    act(() => vi.advanceTimersByTime(PAGE_QUIET_MS));
+    // The observer hears of changes a moment after they are made.
+    await act(async () => {});
+    observer.disconnect();
+    expect(told).toEqual(['Page 5 of 5']);
+  });
+
+  it("tells a zoom made by keys, and the keys in the page area's description", async () => {
+    await showPageOne();
+    expect(pageArea()).toHaveAttribute('aria-keyshortcuts', expect.stringContaining('+'));
+    expect(pageArea()).toHaveAccessibleDescription(/\+ and − zoom.*arrows move/);
+    act(() => pageArea().focus());
+    fireEvent.keyDown(pageArea(), { key: '+' });
+    expect(status()).toHaveTextContent('Zoom 167 %');
+    fireEvent.keyDown(pageArea(), { key: 'ArrowLeft' });
+    expect(status()).toHaveTextContent('Zoom 167 %');
+    fireEvent.keyDown(pageArea(), { key: '0' });
+    expect(status()).toHaveTextContent('Zoom 100 %');
   });
 
   describe('when the page area changes size', () => {

@@ -25,6 +25,7 @@ import type { LoadedDocument, PageImage } from './loaded_document';
 import { PAGE_STEPS, type PageStep } from './page_navigation';
 import { PagePicker } from './page_picker';
 import { Spinner } from './spinner';
+import { useAnnouncement } from './use_announcement';
 import type { PageText } from './text_layer';
 import { usePageLoader } from './use_page_loader';
 import { ZoomView } from './zoom_view';
@@ -64,6 +65,8 @@ export function DocumentViewer({ document }: { document: LoadedDocument }) {
   const { page, image, text, fit, goTo, current, sharpen } = usePageLoader(document, areaRef);
   const count = document.pageCount;
   const label = `Page ${page} of ${count}`;
+  const [announcement, say] = useAnnouncement(image ? label : null);
+  const onZoomKey = useCallback((zoom: number) => say(`Zoom ${Math.round(zoom * 100)} %`), [say]);
 
   const pick = useCallback(async () => {
     const chosen = await navigator.showDialog<number>(() => (
@@ -87,6 +90,7 @@ export function DocumentViewer({ document }: { document: LoadedDocument }) {
           page={image && { width: image.cssWidth, height: image.cssHeight }}
           fit={fit}
           label={label}
+          onZoomKey={onZoomKey}
           busy={!image}
           onSettle={sharpen}
         >
@@ -106,7 +110,7 @@ export function DocumentViewer({ document }: { document: LoadedDocument }) {
         </ButtonBase>
         {!image && <Spinner />}
         <div role="status" style={visuallyHidden}>
-          {image ? label : ''}
+          {announcement}
         </div>
       </div>
       <PageBar onStep={step} onJump={pick} />

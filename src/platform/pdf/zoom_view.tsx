@@ -25,6 +25,8 @@ interface ZoomViewProps {
   busy: boolean;
   /** Called when the page comes to rest after a gesture, with its zoom. */
   onSettle(zoom: number): void;
+  /** Called when a key changes the zoom, with the new one. */
+  onZoomKey(zoom: number): void;
   children: ReactNode;
 }
 
@@ -37,7 +39,7 @@ const HOME: Motion = { view: HOME_VIEW, ms: 0, easing: 'linear' };
  * area has focus, zoomed and panned with keys. The browser's own touch handling is off
  * here, or it would zoom the whole app instead.
  */
-export function ZoomView({ page, fit, label, busy, onSettle, children }: ZoomViewProps) {
+export function ZoomView({ page, fit, label, busy, onSettle, onZoomKey, children }: ZoomViewProps) {
   const [motion, setMotion] = useState<Motion>(HOME);
   // Reduced motion keeps the steps of a zoom but not their animation.
   const reduced = useReducedMotion();
@@ -79,6 +81,7 @@ export function ZoomView({ page, fit, label, busy, onSettle, children }: ZoomVie
     const next = geometry && keyMotion(event.key, gesture.current, geometry);
     if (!next) return;
     event.preventDefault();
+    if (next.view.zoom !== gesture.current.zoom) onZoomKey(next.view.zoom);
     gesture.place(next.view);
     play([next]);
   };
@@ -92,6 +95,8 @@ export function ZoomView({ page, fit, label, busy, onSettle, children }: ZoomVie
       className="zoom-view"
       role="group"
       aria-label={label}
+      aria-description="+ and − zoom, 0 resets, arrows move"
+      aria-keyshortcuts="+ - 0 ArrowUp ArrowDown ArrowLeft ArrowRight"
       aria-busy={busy}
       tabIndex={0}
       // It clips what it holds: the app's focus ring is drawn inside.
