@@ -2,8 +2,8 @@
  * JPEG images in a PDF are stored as they are (`/DCTDecode`), and a decoder sizes its buffers by
  * the frame's own header, whatever the image's dictionary says: a 100 x 100 image whose frame
  * says 30000 x 30000 takes gigabytes. Such frames are found in the file's bytes before pdf.js
- * sees them, and shrunk to one block, so that image is left out of its page (drawn empty) and
- * the rest of the page draws.
+ * sees them, and shrunk to one block: that image draws as one flat tone over its place, and the
+ * rest of the page draws.
  */
 
 const DCT = /\/DCTDecode\b/g;
