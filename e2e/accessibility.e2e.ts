@@ -17,7 +17,7 @@ interface Exception {
 
 const DRAWER_ENTRIES: Exception = {
   rule: 'color-contrast',
-  selector: 'nav[aria-label="Navigation menu"] .MuiListItemText-primary',
+  selector: 'nav[aria-label="Navigation menu"] .list-entry-text',
   reason:
     "the firm's drawer: entry text in the default dark ink on the brand blue #365EA1 (3.05:1)",
 };

@@ -203,7 +203,7 @@ test.describe('focus follows the page stack', () => {
     await phone.page.keyboard.press('Escape');
     await phone.titleIs('HOME');
     expect(await phone.drawerOpen()).toBe(true);
-    await expect.poll(focused).toBe('div OUR SERVICES');
+    await expect.poll(focused).toBe('button OUR SERVICES');
   });
 
   test('"Yes" on a pushed home page gives focus back to the home button that opened it', async ({

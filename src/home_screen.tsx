@@ -1,7 +1,7 @@
-import Divider from '@mui/material/Divider';
 import { Asset, assetUrl } from './brand/assets';
 import { TITLE_BLUE } from './brand/colors';
 import './brand/fonts.css';
+import './home_screen.css';
 import { preloadFonts } from './brand/fonts';
 import { BottomNavBar } from './components/bottom_navigation';
 import { MyDrawer } from './components/my_drawer';
@@ -44,16 +44,12 @@ export function HomePage() {
       endDrawer={<MyDrawer />}
       bottomBar={<BottomNavBar />}
     >
-      <div style={{ height: '100%', overflowY: 'auto' }}>
-        <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 10 }}>
-          <img
-            src={assetUrl(Asset.homeLogo)}
-            alt="Olmsby-Tarvel Consulting"
-            style={{ height: 90 }}
-          />
+      <div className="home-body">
+        <div className="home-logo">
+          <img src={assetUrl(Asset.homeLogo)} alt="Olmsby-Tarvel Consulting" />
         </div>
-        <Divider sx={{ borderColor: TITLE_BLUE, borderBottomWidth: 5, my: '5.5px' }} />
-        <div style={{ height: 500 }}>
+        <hr className="home-rule" />
+        <div className="home-tiles">
           <Products />
         </div>
       </div>

@@ -1,5 +1,7 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { BRAND_BLUE, cssColor, hexColor, TITLE_BLUE } from './colors';
+import { BRAND_FONT } from './fonts';
 
 describe('hex colours', () => {
   it.each([
@@ -27,5 +29,17 @@ describe('hex colours', () => {
     const luminance = (css: string) =>
       [1, 3, 5].reduce((sum, i) => sum + Number.parseInt(css.slice(i, i + 2), 16), 0);
     expect(luminance(TITLE_BLUE)).toBeLessThan(luminance(BRAND_BLUE));
+  });
+});
+
+describe("the style sheets' brand values", () => {
+  // Read as a file: the test run leaves style sheets out of its modules.
+  const sheet = readFileSync('src/brand/colors.css', 'utf8');
+  it.each([
+    ['--brand-blue', BRAND_BLUE],
+    ['--title-blue', TITLE_BLUE],
+    ['--brand-font', BRAND_FONT],
+  ])('%s is %s, as the code has it', (name, value) => {
+    expect(sheet).toMatch(new RegExp(`${name}:\\s*${value};`, 'i'));
   });
 });

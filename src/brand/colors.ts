@@ -1,3 +1,5 @@
+import './colors.css';
+
 /**
  * Reads a colour written as hex text ("#365EA1", "365ea1", "#80365EA1") as a 32-bit ARGB value.
  * Six hex digits are made fully opaque; eight keep the alpha they give.

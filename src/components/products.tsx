@@ -1,8 +1,4 @@
-import ButtonBase from '@mui/material/ButtonBase';
-import Card from '@mui/material/Card';
-import Divider from '@mui/material/Divider';
-import { BRAND_BLUE, WHITE } from '../brand/colors';
-import { BRAND_FONT } from '../brand/fonts';
+import { WHITE } from '../brand/colors';
 import { HomeGlyph, type Glyph } from '../brand/glyphs';
 import {
   ABOUT_US,
@@ -13,8 +9,12 @@ import {
   SOCIAL_MEDIA,
   type FrameRouteName,
 } from '../constants';
+import { installInk } from '../platform/ink';
 import { useNavigator } from '../platform/page_stack';
 import { GlyphIcon } from './glyph';
+import './products.css';
+
+installInk();
 
 const TILES: readonly { label: string; glyph: Glyph; route: FrameRouteName }[] = [
   { label: 'ABOUT US', glyph: HomeGlyph.about, route: ABOUT_US },
@@ -29,51 +29,21 @@ const TILES: readonly { label: string; glyph: Glyph; route: FrameRouteName }[] =
 export function Products() {
   const navigator = useNavigator();
   return (
-    <div
-      style={{
-        height: '100%',
-        overflowY: 'auto',
-        boxSizing: 'border-box',
-        padding: '10px 30px 0',
-        display: 'grid',
-        gridTemplateColumns: '1fr 1fr',
-        gridAutoRows: 'min-content',
-        alignContent: 'start',
-      }}
-    >
+    <div className="products">
       {TILES.map(({ label, glyph, route }) => (
-        <ButtonBase
+        <button
           key={label}
+          type="button"
+          data-ink
+          className="plain-button product-tile"
           onClick={() => navigator.pushNamed(route)}
-          sx={{ aspectRatio: '1', display: 'block', p: '20px' }}
         >
-          <Card
-            elevation={10}
-            sx={{
-              bgcolor: BRAND_BLUE,
-              height: '100%',
-              display: 'flex',
-              flexDirection: 'column',
-              justifyContent: 'center',
-              alignItems: 'center',
-            }}
-          >
+          <span className="product-card surface">
             <GlyphIcon glyph={glyph} size={50} color={WHITE} />
-            <Divider sx={{ width: '100%', my: '7.5px' }} />
-            <span
-              style={{
-                color: WHITE,
-                fontWeight: 700,
-                letterSpacing: 1,
-                fontFamily: BRAND_FONT,
-                fontSize: 14,
-                textAlign: 'center',
-              }}
-            >
-              {label}
-            </span>
-          </Card>
-        </ButtonBase>
+            <span className="product-rule" />
+            <span className="product-label">{label}</span>
+          </span>
+        </button>
       ))}
     </div>
   );

@@ -1,6 +1,5 @@
-import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { BRAND_FONT } from '../brand/fonts';
+import './brand_text.css';
 
 /** Running text in the firm's font at 20px, inset by the same amount on every side. */
 export function BrandText({
@@ -14,18 +13,11 @@ export function BrandText({
   children: ReactNode;
 }) {
   return (
-    <Typography
-      sx={{
-        fontFamily: BRAND_FONT,
-        fontSize: 20,
-        color: 'text.primary',
-        p: `${inset}px`,
-        textAlign: 'start',
-        whiteSpace: preserveSpaces ? 'pre-wrap' : 'normal',
-        overflowWrap: 'break-word',
-      }}
+    <p
+      className="brand-text"
+      style={{ padding: inset, whiteSpace: preserveSpaces ? 'pre-wrap' : 'normal' }}
     >
       {children}
-    </Typography>
+    </p>
   );
 }

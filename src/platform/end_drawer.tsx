@@ -1,4 +1,3 @@
-import Paper from '@mui/material/Paper';
 import {
   startTransition,
   useEffect,
@@ -42,7 +41,7 @@ export function EndDrawer({
   children,
 }: EndDrawerProps) {
   const drawerRef = useRef<HTMLDivElement>(null);
-  const panelRef = useRef<HTMLDivElement>(null);
+  const panelRef = useRef<HTMLElement>(null);
   const dragPosition = useDrawerDrag({
     open,
     onOpenChange,
@@ -97,19 +96,16 @@ export function EndDrawer({
         onClick={() => onOpenChange(false)}
         aria-hidden
       />
-      <Paper
+      <nav
         ref={panelRef}
-        className="end-drawer-panel"
-        component="nav"
+        className="end-drawer-panel surface"
         aria-label="Navigation menu"
-        elevation={16}
-        square
         tabIndex={-1}
         inert={(!open && !dragging) || undefined}
         style={{ transform: `translateX(${(1 - position) * 100}%)` }}
       >
         {built && children}
-      </Paper>
+      </nav>
     </div>
   );
 }

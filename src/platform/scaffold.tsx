@@ -1,11 +1,7 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import MenuIcon from '@mui/icons-material/Menu';
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { EndDrawer } from './end_drawer';
+import { IconPath } from './icon';
+import { IconButton } from './icon_button';
 import { systemBarsOverTitleBar } from './native';
 import { useHasPageBelow, useLocalEntry, useNavigator, usePageHeading } from './page_stack';
 import { PlatformTheme } from './theme';
@@ -48,45 +44,32 @@ export function Scaffold({
       <div className="scaffold">
         {/* While the drawer is open, only the drawer takes input and is read out. */}
         <div className="scaffold-page" inert={drawerOpen || undefined}>
-          <AppBar
-            position="static"
-            elevation={4}
-            sx={{ bgcolor: titleBarColor, pt: 'env(safe-area-inset-top)' }}
-          >
-            <Toolbar sx={{ minHeight: 56, px: 0.5 }} disableGutters>
+          <header className="title-bar surface" style={{ backgroundColor: titleBarColor }}>
+            <div className="title-bar-row">
               {canGoBack && (
                 <IconButton
-                  color="inherit"
-                  aria-label="Back"
+                  label="Back"
+                  icon={IconPath.arrowBack}
                   onClick={() => navigator.pop()}
-                  size="large"
-                >
-                  <ArrowBackIcon />
-                </IconButton>
+                />
               )}
-              <Typography
+              <h1
                 ref={headingRef}
-                component="h1"
-                variant="h6"
                 className="scaffold-title"
+                data-inset={!canGoBack || undefined}
                 tabIndex={-1}
-                noWrap
-                sx={{ flex: 1, textAlign: 'center', px: canGoBack ? 0 : 1.5 }}
               >
                 {title}
-              </Typography>
+              </h1>
               <IconButton
                 ref={menuButtonRef}
-                color="inherit"
-                aria-label="Open navigation menu"
+                label="Open navigation menu"
+                icon={IconPath.menu}
                 aria-expanded={drawerOpen}
                 onClick={() => setDrawerOpen(true)}
-                size="large"
-              >
-                <MenuIcon />
-              </IconButton>
-            </Toolbar>
-          </AppBar>
+              />
+            </div>
+          </header>
           <main ref={bodyRef} className="scaffold-body">
             {children}
           </main>

@@ -1,13 +1,6 @@
-import FirstPageIcon from '@mui/icons-material/FirstPage';
-import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import LastPageIcon from '@mui/icons-material/LastPage';
 import ViewCarouselIcon from '@mui/icons-material/ViewCarousel';
-import type { SvgIconComponent } from '@mui/icons-material';
 import ButtonBase from '@mui/material/ButtonBase';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
-import Paper from '@mui/material/Paper';
 import Tooltip from '@mui/material/Tooltip';
 import {
   memo,
@@ -19,6 +12,8 @@ import {
   type CSSProperties,
   type ReactElement,
 } from 'react';
+import { IconPath } from '../icon';
+import { IconButton } from '../icon_button';
 import { useNavigator } from '../page_stack';
 import { usePressOnLift } from '../press_on_lift';
 import type { LoadedDocument, PageImage } from './loaded_document';
@@ -31,17 +26,17 @@ import { usePageLoader } from './use_page_loader';
 import { ZoomView } from './zoom_view';
 import './document_viewer.css';
 
-const STEP_ICONS: Record<PageStep['name'], SvgIconComponent> = {
-  First: FirstPageIcon,
-  Previous: ChevronLeftIcon,
-  Next: ChevronRightIcon,
-  Last: LastPageIcon,
+const STEP_ICONS: Record<PageStep['name'], string> = {
+  First: IconPath.firstPage,
+  Previous: IconPath.chevronLeft,
+  Next: IconPath.chevronRight,
+  Last: IconPath.lastPage,
 };
 
 /** Two buttons either side of the middle slot, which the jump button overlaps. */
 const BAR_BUTTONS = PAGE_STEPS.map((step, index) => ({
   ...step,
-  Icon: STEP_ICONS[step.name],
+  icon: STEP_ICONS[step.name],
   column: index < 2 ? index + 1 : index + 2,
 }));
 
@@ -134,17 +129,17 @@ const PageBar = memo(function PageBar({
   ));
   // Jump in the middle, where it shows, so that Tab goes through the bar as it is seen.
   return (
-    <Paper component="nav" aria-label="Pages" elevation={8} square className="page-bar">
+    <nav aria-label="Pages" className="page-bar surface">
       {steps.slice(0, 2)}
       <JumpButton onPress={onJump} />
       {steps.slice(2)}
-    </Paper>
+    </nav>
   );
 });
 
 function StepButton({
   name,
-  Icon,
+  icon,
   column,
   target,
   onStep,
@@ -153,13 +148,12 @@ function StepButton({
   return (
     <BarTooltip title={name}>
       <IconButton
-        aria-label={name}
+        label={name}
+        icon={icon}
         {...press}
         className="page-bar-button"
         style={{ gridColumn: column }}
-      >
-        <Icon />
-      </IconButton>
+      />
     </BarTooltip>
   );
 }
