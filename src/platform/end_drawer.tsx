@@ -68,6 +68,19 @@ export function EndDrawer({
     };
   }, [built]);
 
+  // On a wide screen, the grey backdrop beside the app's column is dimmed page too: a tap
+  // there closes the drawer of the page on top (a covered page's drawer sits in an inert layer).
+  useEffect(() => {
+    if (!open) return;
+    const onClick = (event: MouseEvent) => {
+      const onBackdrop =
+        event.target === document.body || event.target === document.documentElement;
+      if (onBackdrop && !drawerRef.current?.closest('[inert]')) onOpenChange(false);
+    };
+    document.addEventListener('click', onClick);
+    return () => document.removeEventListener('click', onClick);
+  }, [open, onOpenChange]);
+
   // Focus follows the drawer: into the opened panel, so keyboard and screen-reader users land
   // in the menu, and back to the menu button when it closes, however it was closed.
   const wasOpen = useRef(open);

@@ -1,0 +1,43 @@
+import { cleanup, fireEvent, render } from '@testing-library/react';
+import { createRef } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { EndDrawer } from './end_drawer';
+
+afterEach(cleanup);
+
+function renderDrawer({ open, inert }: { open: boolean; inert: boolean }) {
+  const onOpenChange = vi.fn();
+  const edgeRef = createRef<HTMLElement>();
+  const returnFocusRef = createRef<HTMLElement>();
+  const { container } = render(
+    <div inert={inert || undefined}>
+      <main ref={edgeRef}>
+        <p>Page</p>
+      </main>
+      <EndDrawer
+        open={open}
+        onOpenChange={onOpenChange}
+        edgeRef={edgeRef}
+        returnFocusRef={returnFocusRef}
+      >
+        <a href="#entry">Entry</a>
+      </EndDrawer>
+    </div>,
+  );
+  return { onOpenChange, page: container.querySelector('p')! };
+}
+
+describe('a tap beside the app on a wide screen', () => {
+  it.each([
+    ['the backdrop (body)', () => document.body, { open: true, inert: false }, true],
+    ['the backdrop (html)', () => document.documentElement, { open: true, inert: false }, true],
+    ['the backdrop, drawer closed', () => document.body, { open: false, inert: false }, false],
+    ['the backdrop, page covered', () => document.body, { open: true, inert: true }, false],
+    ['the page itself', (page: HTMLElement) => page, { open: true, inert: false }, false],
+  ] as const)('on %s closes the drawer: %s', (_, target, state, closes) => {
+    const { onOpenChange, page } = renderDrawer(state);
+    fireEvent.click(target(page));
+    if (closes) expect(onOpenChange).toHaveBeenCalledExactlyOnceWith(false);
+    else expect(onOpenChange).not.toHaveBeenCalled();
+  });
+});
