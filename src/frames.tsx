@@ -1,29 +1,29 @@
 import { frame } from './components/frame';
-import { ABU } from './details/about_us';
-import { CONTACT } from './details/contact_us';
-import { Indu } from './details/industries_we_serve';
-import { Our } from './details/our_services';
-import { Pub } from './details/publication';
-import { Soc } from './details/social_media';
-import { Bankruptcy } from './pdf/bahrain_bankruptcy';
-import { Company } from './pdf/bahrain_company';
-import { Labour } from './pdf/bahrain_labour';
-import { Brochure } from './pdf/company_broucher';
-import { Doing } from './pdf/doing_bussiness';
-import { Intellectual } from './pdf/intellectual_property';
+import { chunkComponent } from './platform/chunk_component';
+import { moduleLoader } from './platform/module_loader';
+
+/** The frames' bodies and the toolkit they draw with, fetched once home has risen. */
+const sections = moduleLoader(() => import('./sections'));
+export const loadSections = () => sections.load();
+
+const body = (name: keyof typeof import('./sections').BODIES) =>
+  chunkComponent(sections, (module) => module.BODIES[name]);
+
+/** The exit question, from the same chunk: its dialog is not drawn with the home page. */
+export const ExitQuestion = chunkComponent(sections, (module) => module.ExitQuestion);
 
 // The six sections, opened from the home tiles and the drawer.
-export const AboutUs = frame('About Us', ABU);
-export const OurService = frame('Our Services', Our);
-export const Industries = frame('Industries We Services', Indu);
-export const Publication = frame('Publication', Pub);
-export const SocialMedia = frame('Social Media', Soc);
-export const ContactUs = frame('Contact Us', CONTACT);
+export const AboutUs = frame('About Us', body('ABU'));
+export const OurService = frame('Our Services', body('Our'));
+export const Industries = frame('Industries We Services', body('Indu'));
+export const Publication = frame('Publication', body('Pub'));
+export const SocialMedia = frame('Social Media', body('Soc'));
+export const ContactUs = frame('Contact Us', body('CONTACT'));
 
 // The six documents, each titled as the publication list's button that opens it.
-export const BrochurePdf = frame('Company Brochure', Brochure);
-export const LabourPdf = frame('Bahrain Labour Law', Labour);
-export const BankruptcyPdf = frame('Bahrain Bankruptcy Law', Bankruptcy);
-export const CompanyPdf = frame('Bahrain Company Law', Company);
-export const IntellectualPdf = frame('Intellectual Property Right', Intellectual);
-export const DoingPdf = frame('Doing Business in Bahrain', Doing);
+export const BrochurePdf = frame('Company Brochure', body('Brochure'));
+export const LabourPdf = frame('Bahrain Labour Law', body('Labour'));
+export const BankruptcyPdf = frame('Bahrain Bankruptcy Law', body('Bankruptcy'));
+export const CompanyPdf = frame('Bahrain Company Law', body('Company'));
+export const IntellectualPdf = frame('Intellectual Property Right', body('Intellectual'));
+export const DoingPdf = frame('Doing Business in Bahrain', body('Doing'));

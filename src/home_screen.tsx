@@ -6,27 +6,12 @@ import { preloadFonts } from './brand/fonts';
 import { BottomNavBar } from './components/bottom_navigation';
 import { MyDrawer } from './components/my_drawer';
 import { Products } from './components/products';
-import { AlertDialog, DialogAction } from './platform/dialog';
+import { ExitQuestion, loadSections } from './frames';
 import { useBackHandler, useNavigator } from './platform/page_stack';
 import { Scaffold } from './platform/scaffold';
+import { useWhenRisen } from './platform/use_when_risen';
 
 preloadFonts();
-
-function ExitQuestion() {
-  return (
-    <AlertDialog
-      title="Are you sure?"
-      actions={
-        <>
-          <DialogAction answer={false}>No</DialogAction>
-          <DialogAction answer={true}>Yes</DialogAction>
-        </>
-      }
-    >
-      Do you want to exit an App
-    </AlertDialog>
-  );
-}
 
 /** The home page: the firm's logo over the section tiles; back asks before leaving. */
 export function HomePage() {
@@ -35,6 +20,8 @@ export function HomePage() {
   const _onWillPop = async (): Promise<boolean> =>
     (await navigator.showDialog<boolean>(() => <ExitQuestion />)) ?? false;
   useBackHandler(_onWillPop);
+  // The sections' chunk comes once home is on screen, before the first tile is tapped.
+  useWhenRisen(() => void loadSections());
 
   return (
     <Scaffold

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { NavigatorModel, PageStack } from '../platform/page_stack';
 import { preloadPdfAsset } from '../platform/pdf';
+import { loadSections } from '../frames';
 import { frameRoutes, loadPages } from '../registry/route_table';
 import { Pub } from './publication';
 
@@ -32,8 +33,9 @@ function showList() {
 }
 
 describe('Pub', () => {
-  // The list comes in the pages' chunk, so the chunk is in whenever a button is tapped.
-  beforeAll(() => loadPages(), 30_000);
+  // The list comes in the sections' chunk, so the frames and their bodies are in whenever a
+  // button is tapped.
+  beforeAll(() => Promise.all([loadPages(), loadSections()]), 30_000);
 
   it('lists the six publications in order, each a button named by its label', () => {
     showList();

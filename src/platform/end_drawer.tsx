@@ -6,14 +6,10 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { whenIdle } from './idle';
 import { focusByScript } from './input_modality';
-import { TRANSITION_MS } from './page_transition';
 import { useDrawerDrag } from './use_drawer_drag';
+import { useWhenRisen } from './use_when_risen';
 import './end_drawer.css';
-
-/** The longest the menu waits for an idle moment once its page has risen. */
-const MENU_IDLE_WAIT_MS = 1000;
 
 interface EndDrawerProps {
   open: boolean;
@@ -56,17 +52,7 @@ export function EndDrawer({
   // is opened or dragged before that. Then it is kept.
   const [built, setBuilt] = useState(false);
   if (!built && (open || dragging)) setBuilt(true);
-  useEffect(() => {
-    if (built) return;
-    let cancelIdle = () => {};
-    const risen = setTimeout(() => {
-      cancelIdle = whenIdle(() => startTransition(() => setBuilt(true)), MENU_IDLE_WAIT_MS);
-    }, TRANSITION_MS);
-    return () => {
-      clearTimeout(risen);
-      cancelIdle();
-    };
-  }, [built]);
+  useWhenRisen(() => startTransition(() => setBuilt(true)), !built);
 
   // On a wide screen, the grey backdrop beside the app's column is dimmed page too: a tap
   // there closes the drawer of the page on top (a covered page's drawer sits in an inert layer).

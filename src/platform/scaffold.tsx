@@ -4,7 +4,6 @@ import { IconPath } from './icon';
 import { IconButton } from './icon_button';
 import { systemBarsOverTitleBar } from './native';
 import { useHasPageBelow, useLocalEntry, useNavigator, usePageHeading } from './page_stack';
-import { PlatformTheme } from './theme';
 import './scaffold.css';
 
 interface ScaffoldProps {
@@ -40,50 +39,44 @@ export function Scaffold({
   useEffect(systemBarsOverTitleBar, []);
 
   return (
-    <PlatformTheme>
-      <div className="scaffold">
-        {/* While the drawer is open, only the drawer takes input and is read out. */}
-        <div className="scaffold-page" inert={drawerOpen || undefined}>
-          <header className="title-bar surface" style={{ backgroundColor: titleBarColor }}>
-            <div className="title-bar-row">
-              {canGoBack && (
-                <IconButton
-                  label="Back"
-                  icon={IconPath.arrowBack}
-                  onClick={() => navigator.pop()}
-                />
-              )}
-              <h1
-                ref={headingRef}
-                className="scaffold-title"
-                data-inset={!canGoBack || undefined}
-                tabIndex={-1}
-              >
-                {title}
-              </h1>
-              <IconButton
-                ref={menuButtonRef}
-                label="Open navigation menu"
-                icon={IconPath.menu}
-                aria-expanded={drawerOpen}
-                onClick={() => setDrawerOpen(true)}
-              />
-            </div>
-          </header>
-          <main ref={bodyRef} className="scaffold-body">
-            {children}
-          </main>
-          {bottomBar}
-        </div>
-        <EndDrawer
-          open={drawerOpen}
-          onOpenChange={setDrawerOpen}
-          edgeRef={bodyRef}
-          returnFocusRef={menuButtonRef}
-        >
-          {endDrawer}
-        </EndDrawer>
+    <div className="scaffold">
+      {/* While the drawer is open, only the drawer takes input and is read out. */}
+      <div className="scaffold-page" inert={drawerOpen || undefined}>
+        <header className="title-bar surface" style={{ backgroundColor: titleBarColor }}>
+          <div className="title-bar-row">
+            {canGoBack && (
+              <IconButton label="Back" icon={IconPath.arrowBack} onClick={() => navigator.pop()} />
+            )}
+            <h1
+              ref={headingRef}
+              className="scaffold-title"
+              data-inset={!canGoBack || undefined}
+              tabIndex={-1}
+            >
+              {title}
+            </h1>
+            <IconButton
+              ref={menuButtonRef}
+              label="Open navigation menu"
+              icon={IconPath.menu}
+              aria-expanded={drawerOpen}
+              onClick={() => setDrawerOpen(true)}
+            />
+          </div>
+        </header>
+        <main ref={bodyRef} className="scaffold-body">
+          {children}
+        </main>
+        {bottomBar}
       </div>
-    </PlatformTheme>
+      <EndDrawer
+        open={drawerOpen}
+        onOpenChange={setDrawerOpen}
+        edgeRef={bodyRef}
+        returnFocusRef={menuButtonRef}
+      >
+        {endDrawer}
+      </EndDrawer>
+    </div>
   );
 }
