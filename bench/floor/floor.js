@@ -2,12 +2,20 @@
 // DOM, built from templates by a few event handlers. What the app does on a tap, at least.
 /* global document */
 const stack = document.querySelector('.page-stack');
-const home = document.getElementById('home');
-const about = document.getElementById('about');
+const template = (id) => document.getElementById(id).content;
+const PAGES = {
+  home: { title: 'HOME', back: false, body: template('home') },
+  about: { title: 'About Us', back: true, body: template('about') },
+};
 
-function pushPage(template) {
+/** A new page of the one page shape: its title, its body, a back arrow where one belongs. */
+function pushPage({ title, back, body }) {
   const below = stack.lastElementChild;
-  const layer = template.content.firstElementChild.cloneNode(true);
+  const layer = template('shape').firstElementChild.cloneNode(true);
+  layer.querySelector('h1').textContent = title;
+  if (back) layer.querySelector('h1').classList.add('after-back');
+  else layer.querySelector('[data-act="back"]').remove();
+  layer.querySelector('main').append(body.cloneNode(true));
   layer.dataset.animate = '';
   layer.addEventListener('animationend', () => delete layer.dataset.animate, { once: true });
   stack.append(layer);
@@ -29,9 +37,9 @@ stack.addEventListener('click', (event) => {
   const drawer = layer.querySelector('.end-drawer');
   switch (control.dataset.act) {
     case 'tile':
-      return pushPage(about);
+      return pushPage(PAGES.about);
     case 'home':
-      return pushPage(home);
+      return pushPage(PAGES.home);
     case 'back':
       return popPage();
     case 'menu':
@@ -41,4 +49,4 @@ stack.addEventListener('click', (event) => {
   }
 });
 
-pushPage(home);
+pushPage(PAGES.home);
