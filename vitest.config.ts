@@ -22,6 +22,8 @@ export default defineConfig({
   test: {
     // jsdom renders of the viewer take a few seconds on a loaded machine; a hang still fails.
     testTimeout: 15_000,
+    // Style sheets are left out of the modules, but for those a test reads as text.
+    css: { include: [/colors\.css/] },
     projects: [
       {
         extends: true,

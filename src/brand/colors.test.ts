@@ -1,6 +1,6 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { BRAND_BLUE, cssColor, hexColor, TITLE_BLUE } from './colors';
+import sheet from './colors.css?raw';
 import { BRAND_FONT } from './fonts';
 
 describe('hex colours', () => {
@@ -33,8 +33,6 @@ describe('hex colours', () => {
 });
 
 describe("the style sheets' brand values", () => {
-  // Read as a file: the test run leaves style sheets out of its modules.
-  const sheet = readFileSync('src/brand/colors.css', 'utf8');
   it.each([
     ['--brand-blue', BRAND_BLUE],
     ['--title-blue', TITLE_BLUE],
