@@ -1,17 +1,6 @@
-import { expect, test, type Phone } from './support/fixtures';
+import { tabTo } from './support/keys';
+import { expect, test } from './support/fixtures';
 import { openPublication, openSection, pageIndicator, waitForPage } from './support/flows';
-
-/** Tabs on until the control named `name` has the keyboard's focus. */
-async function tabTo(phone: Phone, name: string): Promise<void> {
-  for (let i = 0; i < 20; i++) {
-    await phone.page.keyboard.press('Tab');
-    const focused = await phone.page.evaluate(() =>
-      document.activeElement?.getAttribute('aria-label'),
-    );
-    if (focused === name) return;
-  }
-  throw new Error(`Tab never reached ${name}`);
-}
 
 test.describe('Escape closes only what is on top', () => {
   test('a shown tooltip, then the picker, then the document page, one at a time', async ({

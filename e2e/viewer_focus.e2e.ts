@@ -1,22 +1,7 @@
-import type { Page } from '@playwright/test';
 import { contrast, readScreen } from './support/pixels';
+import { tabTo } from './support/keys';
 import { expect, test, type Phone } from './support/fixtures';
 import { openPublication, waitForPage } from './support/flows';
-
-const focusedName = (page: Page) =>
-  page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
-
-/** Tabs on until the control named `name` has the keyboard's focus; the names passed on the way. */
-async function tabTo(phone: Phone, name: string): Promise<(string | null | undefined)[]> {
-  const passed = [];
-  for (let i = 0; i < 20; i++) {
-    await phone.page.keyboard.press('Tab');
-    const focused = await focusedName(phone.page);
-    passed.push(focused);
-    if (focused === name) return passed;
-  }
-  throw new Error(`Tab never reached ${name}`);
-}
 
 const showsRing = (phone: Phone) =>
   phone.page.evaluate(() => document.activeElement?.matches(':focus-visible'));
