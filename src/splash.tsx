@@ -1,8 +1,19 @@
+import { useState } from 'react';
 import { Asset, assetUrl } from './brand/assets';
 import { HOME_SCREEN } from './constants';
 import { ColorLoader3 } from './loaders/color_loader_3';
 import { useNavigator, type Navigator } from './platform/page_stack';
 import { useRunOnce } from './platform/use_run_once';
+
+/**
+ * The logo of index.html's first-paint copy, which this page covers at the same place: that image
+ * is in the page already, decoded, so the page's first frame draws it. The asset itself would be
+ * fetched and decoded first, and the page would cover the copy for a frame or more without a logo.
+ */
+function firstPaintLogo(): string {
+  const copy = document.querySelector<HTMLImageElement>('.boot-splash img');
+  return copy?.complete && copy.naturalWidth > 0 ? copy.currentSrc : assetUrl(Asset.splashLogo);
+}
 
 /** How long the splash page shows before the home page replaces it. */
 export const SPLASH_DELAY_MS = 3000;
@@ -27,6 +38,7 @@ async function startTime(navigator: Navigator, homeLoaded: () => Promise<unknown
  */
 export function SplashScreen({ homeLoaded }: { homeLoaded: () => Promise<unknown> }) {
   const navigator = useNavigator();
+  const [logo] = useState(firstPaintLogo);
   useRunOnce(() => void startTime(navigator, homeLoaded));
 
   return (
@@ -43,11 +55,7 @@ export function SplashScreen({ homeLoaded }: { homeLoaded: () => Promise<unknown
           minHeight: 0,
         }}
       >
-        <img
-          src={assetUrl(Asset.splashLogo)}
-          alt="Olmsby-Tarvel Consulting"
-          style={{ height: 150 }}
-        />
+        <img src={logo} alt="Olmsby-Tarvel Consulting" decoding="sync" style={{ height: 150 }} />
       </div>
       <div
         style={{

@@ -145,10 +145,11 @@ describe('ColorLoader3', () => {
     });
   });
 
-  it('follows the cycle from the first tick, starting closed', () => {
+  it('shows its first frame open and follows the cycle from the next, starting closed', () => {
     render(<ColorLoader3 ringRadius={20} dotSize={6} />);
     const steps: [number, number, number][] = [
-      // [timestamp, rotation°, radius]
+      // [timestamp, rotation°, radius]: the first frame's callback runs before it is painted.
+      [984, 0, 20],
       [1000, 0, 0],
       [1150, 18, 25],
       [1750, 90, 20],
@@ -167,6 +168,7 @@ describe('ColorLoader3', () => {
 
   it('takes the ring radius live but keeps the dot size it started with', () => {
     const { rerender } = render(<ColorLoader3 ringRadius={20} dotSize={6} />);
+    tick(984);
     tick(1000);
     rerender(<ColorLoader3 ringRadius={40} dotSize={12} />);
     tick(1150);

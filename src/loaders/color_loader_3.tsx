@@ -87,19 +87,21 @@ export function ColorLoader3({ ringRadius, dotSize }: { ringRadius: number; dotS
   useLayoutEffect(() => {
     const area = areaRef.current;
     if (!area) return;
-    // Before the first tick the ring is shown fully open.
+    // The first frame shows the ring fully open. Its frame callback runs before that frame is
+    // painted, so the cycle's first tick (the ring closed) waits for the callback after it.
     let radius = mounted.ringRadius;
     paint(area, 0, radius);
     // Less motion asked for: the ring stands still, open.
     if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
     let start: number | undefined;
-    let frame = requestAnimationFrame(function tick(now: number) {
+    const tick = (now: number) => {
       start ??= now;
       const t = cycleProgress(now - start);
       radius = ringRadiusAt(t, ringRadiusRef.current, radius);
       paint(area, t, radius);
       frame = requestAnimationFrame(tick);
-    });
+    };
+    let frame = requestAnimationFrame(() => (frame = requestAnimationFrame(tick)));
     return () => cancelAnimationFrame(frame);
   }, [mounted]);
 
