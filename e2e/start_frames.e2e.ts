@@ -9,9 +9,9 @@ interface Frame {
 
 /**
  * Records the frames the page draws (DevTools' screencast), from before the app is loaded. Each
- * is acknowledged at once, as the next comes only then, and read once the recording is over.
+ * is acknowledged at once, as the next comes only then; a busy machine still drops some.
  */
-async function recordFrames(page: Page): Promise<{ stop(): Promise<Frame[]> }> {
+async function recordFrames(page: Page) {
   const cdp = await page.context().newCDPSession(page);
   const jpegs: string[] = [];
   cdp.on('Page.screencastFrame', ({ data, sessionId }) => {
@@ -19,10 +19,11 @@ async function recordFrames(page: Page): Promise<{ stop(): Promise<Frame[]> }> {
     jpegs.push(data);
   });
   await cdp.send('Page.startScreencast', { format: 'jpeg', quality: 90, everyNthFrame: 1 });
+  const width = page.viewportSize()!.width;
   return {
-    async stop() {
+    async stop(): Promise<Frame[]> {
       await cdp.send('Page.stopScreencast');
-      return jpegs.map((jpeg) => readFrame(jpeg, page.viewportSize()!.width));
+      return jpegs.map((jpeg) => readFrame(jpeg, width));
     },
   };
 }
@@ -38,10 +39,8 @@ function readFrame(jpeg: string, cssWidth: number): Frame {
   };
 }
 
-// Where the 360x640 splash draws: the logo in the middle of the upper two thirds, the ring in
-// the middle of the lower third.
+/** Where the 360x640 splash draws its logo: in the middle of the upper two thirds. */
 const LOGO = { left: 80, top: 140, right: 280, bottom: 290 };
-const RING = { x: 180, y: 533, box: 50 };
 
 /** The share of the logo's box drawn in ink rather than the page's near-white. */
 function logoInk(frame: Frame): number {
@@ -56,48 +55,58 @@ function logoInk(frame: Frame): number {
   return ink / all;
 }
 
-/** How far from the ring's centre its coloured dots reach, in CSS px; 0 where none is drawn. */
-function ringReach(frame: Frame): number {
-  let reach = 0;
-  for (let y = RING.y - RING.box; y < RING.y + RING.box; y++)
-    for (let x = RING.x - RING.box; x < RING.x + RING.box; x++) {
-      const [r, g, b] = frame.at(x, y);
-      if (Math.max(r, g, b) - Math.min(r, g, b) > 80)
-        reach = Math.max(reach, Math.hypot(x - RING.x, y - RING.y));
-    }
-  return reach;
+/**
+ * Records, for each frame that paints the dot ring, the radius its 3 o'clock dot is drawn at.
+ * Registered before the app, this frame callback runs ahead of the ring's own in every frame, so
+ * what it reads is what the frame before painted: the ring moves in frame callbacks only.
+ */
+function recordRingFrames() {
+  const radii: number[] = [];
+  (window as unknown as { ringRadii: number[] }).ringRadii = radii;
+  const dot = () =>
+    document.querySelector<HTMLElement>('[role="progressbar"] > div > :nth-child(2)');
+  let inLastFrame = false;
+  requestAnimationFrame(function frame() {
+    const at = /translate\((-?[\d.]+)px, (-?[\d.]+)px\)/.exec(dot()?.style.transform ?? '');
+    if (inLastFrame && at) radii.push(Math.hypot(Number(at[1]), Number(at[2])));
+    inLastFrame = dot() !== null;
+    if (radii.length < 3) requestAnimationFrame(frame);
+  });
 }
 
 /** The home page's title bar, in its blue, across the top. */
 const homeShows = (frame: Frame): boolean => {
-  const [r, , b] = frame.at(180, 20);
+  const [r, , b] = frame.at(20, 20);
   return b > 120 && r < 60;
 };
 
-test('from the first paint to the home page every frame shows the logo, and the ring first shows open', async ({
+test('from the first paint to the home page every frame shows the logo or home, and the ring first shows open', async ({
   app,
 }) => {
-  let recording: { stop(): Promise<Frame[]> } | undefined;
+  let recording: Awaited<ReturnType<typeof recordFrames>> | undefined;
   const phone = await app.open({
     splash: 'play',
-    beforeLoad: async (page) => (recording = await recordFrames(page)),
+    beforeLoad: async (page) => {
+      await page.addInitScript(recordRingFrames);
+      recording = await recordFrames(page);
+    },
   });
   const frames = await recording!.stop();
 
   // The first paint is index.html's copy of the logo; the app's splash page covers it, then the
   // home page rises over the splash page.
   const firstPaint = frames.findIndex((frame) => logoInk(frame) > 0.1);
-  const home = frames.findIndex(homeShows);
   expect(firstPaint).toBeGreaterThanOrEqual(0);
-  expect(home).toBeGreaterThan(firstPaint);
-  const withoutLogo = frames
-    .slice(firstPaint, home)
-    .map((frame, i) => [firstPaint + i, logoInk(frame)] as const)
-    .filter(([, ink]) => ink < 0.1);
-  expect(withoutLogo, `frames ${firstPaint} to ${home} of ${frames.length}`).toEqual([]);
+  const lacking = frames
+    .map((frame, i) => ({ i, ink: logoInk(frame), home: homeShows(frame) }))
+    .slice(firstPaint)
+    .filter(({ ink, home }) => ink < 0.1 && !home);
+  expect(lacking, `frames ${firstPaint} to ${frames.length}`).toEqual([]);
 
-  // Its dots are 6 px wide on a ring of radius 20: open, they reach some 23 px from the centre.
-  const ring = frames.slice(firstPaint, home).find((frame) => ringReach(frame) > 0);
-  expect(ringReach(ring!)).toBeGreaterThan(20);
+  // The ring's first frame shows it open at radius 20; the cycle then starts closed.
+  const radii = await phone.page.evaluate(
+    () => (window as unknown as { ringRadii: number[] }).ringRadii,
+  );
+  expect(radii.slice(0, 2).map(Math.round)).toEqual([20, 0]);
   expect(phone.errors).toEqual([]);
 });
