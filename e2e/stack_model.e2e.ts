@@ -20,8 +20,14 @@ function lookOf(layer: Element): LeavingLook {
   };
 }
 
-/** Samples the leaving page once per frame, from now until `stop`. */
+/**
+ * Samples the leaving page once per frame, from now until `stop`, its animations slowed down
+ * meanwhile so that a busy machine still draws many frames of the exit.
+ */
 async function sampleLeavingPage(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.25 });
   await page.evaluate(`(() => {
     const lookOf = ${lookOf.toString()};
     const frames = (window.__leavingFrames = []);
@@ -33,12 +39,15 @@ async function sampleLeavingPage(page: Page) {
     sample();
   })()`);
   return {
-    stop: () =>
-      page.evaluate(() => {
+    async stop() {
+      await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+      await cdp.detach();
+      return page.evaluate(() => {
         const w = window as unknown as { __leavingLoop: number; __leavingFrames: LeavingLook[] };
         cancelAnimationFrame(w.__leavingLoop);
         return w.__leavingFrames;
-      }),
+      });
+    },
   };
 }
 
