@@ -153,9 +153,10 @@ describe('publications', () => {
     ['doingPdf', 20, true],
   ];
   const pagesOf = {};
+  // Reading six whole documents with pdf.js takes seconds, many more on a busy machine.
   beforeAll(async () => {
     for (const [key] of DOCS) pagesOf[key] = await readPdf(read(pub(Asset[key])));
-  });
+  }, 60_000);
 
   it.each(DOCS)('%s: pages, fonts, notice and size', (key, minPages, legal) => {
     const bytes = read(pub(Asset[key]));
