@@ -2,7 +2,9 @@ import type { Browser, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 
 const homeShows = (page: Page) =>
-  expect(page.locator('h1').first()).toHaveText('HOME', { timeout: 20_000 });
+  expect(page.locator('.page-layer:not([data-covered]) h1').first()).toHaveText('HOME', {
+    timeout: 20_000,
+  });
 
 /** The app in a window that a page opened by script (`noopener`: as a link with a target does). */
 async function openedWindow(browser: Browser, url: string, features: string): Promise<Page> {

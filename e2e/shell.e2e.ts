@@ -70,7 +70,7 @@ test.describe('start-up', () => {
       const logo = phone.page.getByRole('img', { name: 'Olmsby-Tarvel Consulting' });
       await expect.poll(async () => (await logo.boundingBox())?.height).toBe(150);
       const painted = await box('.boot-splash img');
-      expect(painted).toEqual(await box('.page-layer img'));
+      expect(painted).toEqual(await box('.page-layer:not([data-covered]) img'));
       expect(painted.x + painted.width / 2).toBe(width / 2);
     });
 

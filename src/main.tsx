@@ -24,11 +24,14 @@ export const app: Application = {
 };
 
 export function main(): void {
-  runApp(app);
+  const navigator = runApp(app);
   void import('./platform/service_worker').then((sw) => sw.registerServiceWorker());
-  // The home page brings the Material toolkit with it: it loads behind the splash page,
-  // once that has painted.
-  void afterNextPaint().then(loadPages);
+  // The home page brings the Material toolkit with it: it loads behind the splash page, once
+  // that has painted, and is built there out of sight, so the splash's replacement only has
+  // to start its entrance.
+  void afterNextPaint()
+    .then(loadPages)
+    .then(() => navigator.prepare(HOME_SCREEN));
 }
 
 main();

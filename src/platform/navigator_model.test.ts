@@ -8,7 +8,7 @@ const ROUTES = { HOME: page('HOME'), LIST: page('LIST'), DOC: page('DOC') };
 function shown(model: NavigatorModel) {
   return model
     .getLayers()
-    .filter((l) => l.route.kind === 'page' && !l.leaving)
+    .filter((l) => l.route.kind === 'page' && !l.leaving && !l.prepared)
     .map((l) => `${String(model.build(l.route))}${l.covered ? '' : '*'}${l.entering ? '>' : ''}`);
 }
 
@@ -154,5 +154,20 @@ describe('NavigatorModel', () => {
     model.pop();
     endTransitions(model);
     expect(shown(model).at(-1)).toMatch(/\*$/);
+  });
+
+  it('shows a page prepared for a replacement in the replacement, built once', () => {
+    const home = vi.fn(() => 'HOME');
+    const model = new NavigatorModel(page('splash'), { HOME: home });
+    model.prepare('HOME');
+    model.prepare('HOME');
+    const prepared = model.getLayers().at(-1)!;
+    expect(prepared.prepared).toBe(true);
+    model.build(prepared.route);
+    model.replaceByName('HOME');
+    const arrived = model.getLayers().at(-1)!;
+    expect(arrived.route.key).toBe(prepared.route.key);
+    expect(arrived).toMatchObject({ prepared: false, entering: true });
+    expect(home).toHaveBeenCalledOnce();
   });
 });

@@ -94,6 +94,16 @@ export class NavigatorModel {
   }
 
   /**
+   * Builds the page of `name` out of sight, for the start page's replacement by that name to
+   * show at once; once the start page has given way, there is nothing to prepare for.
+   */
+  prepare(name: string): void {
+    this.builderNamed(name);
+    if (this.startKey !== undefined && this.state.prepared?.name !== name)
+      this.dispatch({ type: 'prepare', key: this.newKey(), name });
+  }
+
+  /**
    * A stack of route names, bottom first, to rebuild when the start page gives way to the
    * first of them (a link or a reload names the pages the user had reached).
    */

@@ -3,6 +3,7 @@ import {
   memo,
   useCallback,
   useContext,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -192,7 +193,7 @@ function usePageFocus(
 /** Memoised on its flags: a push re-renders only the layers whose flags it changes. */
 const PageLayer = memo(
   function PageLayer({ layer }: { layer: Layer }) {
-    const { route, leaving, entering, covered, inert } = layer;
+    const { route, leaving, entering, prepared, covered, inert } = layer;
     const model = useContext(NavigatorContext)!;
     const element = useRef<HTMLDivElement>(null);
     // Built once: the page's instance lives as long as the layer.
@@ -204,6 +205,7 @@ const PageLayer = memo(
         className="page-layer"
         data-leaving={leaving || undefined}
         data-entering={entering || undefined}
+        data-prepared={prepared || undefined}
         data-covered={covered || undefined}
         inert={inert}
         aria-hidden={covered || undefined}
@@ -231,6 +233,7 @@ function sameFlags(a: Layer, b: Layer): boolean {
     a.route.key === b.route.key &&
     a.leaving === b.leaving &&
     a.entering === b.entering &&
+    a.prepared === b.prepared &&
     a.covered === b.covered &&
     a.inert === b.inert
   );
@@ -243,6 +246,18 @@ function DialogLayer({ layer }: { layer: Layer }) {
 }
 
 /**
+ * The layers to draw now. A page prepared ahead of its replacement is built in the background,
+ * in slices that leave the frames of the page on screen going.
+ */
+function useLayersAhead(layers: readonly Layer[]): readonly Layer[] {
+  const top = layers.at(-1);
+  const prepared = top?.prepared ? top : undefined;
+  const ahead = useDeferredValue(prepared);
+  if (!prepared || ahead?.route.key === prepared.route.key) return layers;
+  return layers.slice(0, -1);
+}
+
+/**
  * Shows the page stack: every page stays mounted; only the top one is visible and live. A
  * change of the stack is drawn in the task that made it: a tap's new page is in the next frame,
  * beside the tap's own touch feedback.
@@ -252,7 +267,7 @@ export function PageStack({ model }: { model: NavigatorModel }): ReactNode {
   return (
     <NavigatorContext.Provider value={model}>
       <div className="page-stack" style={transitionStyle}>
-        {layers.map((layer) =>
+        {useLayersAhead(layers).map((layer) =>
           layer.route.kind === 'page' ? (
             <PageLayer key={layer.route.key} layer={layer} />
           ) : (

@@ -14,7 +14,7 @@ import {
 /**
  * A stack written as text, bottom first: `2:ABOUT` is the page of key 2 built from ABOUT,
  * `3:?` a dialog; `>` rising, `<` leaving, `~` held beneath a restored page, `[7]` its local
- * entries.
+ * entries; a prepared page follows `|`.
  */
 function parseRoute(token: string): RouteRecord {
   const [, key, body, entries, mark] = /^(\d+):([^[\]<>~]*)(?:\[([\d,]*)\])?([<>~]?)$/.exec(token)!;
@@ -31,7 +31,11 @@ function parseRoute(token: string): RouteRecord {
 }
 
 function stack(text: string): StackState {
-  return { routes: text ? text.split(/\s+/).map(parseRoute) : [] };
+  const [routes, prepared] = text.split('|').map((part) => part.trim());
+  return {
+    routes: routes ? routes.split(/\s+/).map(parseRoute) : [],
+    ...(prepared ? { prepared: parseRoute(prepared) as never } : {}),
+  };
 }
 
 function showRoute(route: RouteRecord): string {
@@ -42,7 +46,8 @@ function showRoute(route: RouteRecord): string {
 }
 
 function show(state: StackState): string {
-  return state.routes.map(showRoute).join(' ');
+  const routes = state.routes.map(showRoute).join(' ');
+  return state.prepared ? `${routes} | ${showRoute(state.prepared)}` : routes;
 }
 
 describe('stackReducer', () => {
@@ -72,6 +77,31 @@ describe('stackReducer', () => {
       '1:< 2:HOME>',
     ],
     [
+      'replace: takes the page prepared for that name',
+      '1: | 2:HOME>',
+      { type: 'replace', key: 3, name: 'HOME' },
+      '1:< 2:HOME>',
+    ],
+    [
+      'replace: lets go of a page prepared for another name',
+      '1: | 2:HOME>',
+      { type: 'replace', key: 3, name: 'A' },
+      '1:< 3:A>',
+    ],
+    [
+      'rehydrate in place of the top page: the prepared page is its bottom page',
+      '1: | 5:HOME>',
+      {
+        type: 'rehydrate',
+        pages: [
+          { key: 2, name: 'HOME' },
+          { key: 3, name: 'A' },
+        ],
+        replace: true,
+      },
+      '1:< 5:HOME~ 3:A>',
+    ],
+    [
       'rehydrate in place of the top page: only the last page rises',
       '1:',
       {
@@ -97,6 +127,12 @@ describe('stackReducer', () => {
         replace: false,
       },
       '1:HOME 2:LIST~ 3:DOC>',
+    ],
+    [
+      'prepare: a page built ahead',
+      '1:',
+      { type: 'prepare', key: 2, name: 'HOME' },
+      '1: | 2:HOME>',
     ],
     [
       'a local entry opens on its page',
@@ -231,6 +267,7 @@ describe('layersOf', () => {
         `${l.route.key}:${[
           l.entering && 'entering',
           l.leaving && 'leaving',
+          l.prepared && 'prepared',
           l.covered && 'covered',
           l.inert && 'inert',
           l.hasPageBelow && 'below',
@@ -257,6 +294,7 @@ describe('layersOf', () => {
       ['1:leaving,inert', '2:covered', '3:entering,below'],
     ],
     ['a replaced first page', '1:< 2:HOME>', ['1:leaving,inert', '2:entering']],
+    ['a page prepared for the replacement', '1: | 2:HOME>', ['1:', '2:prepared,covered,inert']],
   ])('%s', (_, text, expected) => {
     expect(flags(text)).toEqual(expected);
   });

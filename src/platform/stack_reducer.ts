@@ -30,6 +30,8 @@ export type RouteRecord = PageRecord | DialogRecord;
 export interface StackState {
   /** Bottom first, leaving routes included: they are still on screen. */
   readonly routes: readonly RouteRecord[];
+  /** A page built ahead, out of sight, for the next replacement by its name to take. */
+  readonly prepared?: PageRecord;
 }
 
 export type StackAction =
@@ -37,7 +39,7 @@ export type StackAction =
   | { readonly type: 'showDialog'; readonly key: number }
   /** A dialog closes or a page is popped: it leaves, and is dropped once its exit has ended. */
   | { readonly type: 'remove'; readonly key: number }
-  /** The top page gives way to a new page of `name`. */
+  /** The top page gives way to a new page of `name` (the one prepared for it, if any). */
   | { readonly type: 'replace'; readonly key: number; readonly name: string }
   /**
    * A link or a reload: the pages it names, bottom first, go on the stack (over the present
@@ -48,6 +50,7 @@ export type StackAction =
       readonly pages: readonly { readonly key: number; readonly name: string }[];
       readonly replace: boolean;
     }
+  | { readonly type: 'prepare'; readonly key: number; readonly name: string }
   | { readonly type: 'openLocalEntry'; readonly page: number; readonly entry: number }
   | { readonly type: 'closeLocalEntry'; readonly page: number; readonly entry: number }
   | { readonly type: 'entranceEnded'; readonly key: number }
@@ -104,20 +107,34 @@ export function stackReducer(state: StackState, action: StackAction): StackState
       };
     case 'remove':
       return { ...state, routes: leave(state.routes, action.key) };
+    // A page prepared ahead is for the next replacement only: it takes it, or it is let go.
     case 'replace': {
       const old = topPage(state);
       const routes = old ? leave(state.routes, old.key) : [...state.routes];
-      return { routes: [...routes, pageRecord(action.key, action.name)] };
+      const { prepared } = state;
+      const page = prepared?.name === action.name ? prepared : pageRecord(action.key, action.name);
+      return { routes: [...routes, page] };
     }
     case 'rehydrate': {
       const old = topPage(state);
       const routes = action.replace && old ? leave(state.routes, old.key) : [...state.routes];
       const last = action.pages.length - 1;
-      const rebuilt = action.pages.map(({ key, name }, i) =>
-        i < last ? { ...pageRecord(key, name, 'shown'), held: true } : pageRecord(key, name),
-      );
-      return { routes: [...routes, ...rebuilt] };
+      const rebuilt = action.pages.map(({ key, name }, i) => {
+        const built = action.replace && state.prepared?.name === name && i === 0;
+        const page = pageRecord(
+          built ? state.prepared!.key : key,
+          name,
+          i < last ? 'shown' : 'entering',
+        );
+        return i < last ? { ...page, held: true } : page;
+      });
+      return {
+        routes: [...routes, ...rebuilt],
+        ...(action.replace ? {} : { prepared: state.prepared }),
+      };
     }
+    case 'prepare':
+      return { ...state, prepared: pageRecord(action.key, action.name) };
     case 'openLocalEntry':
       return updatePage(state, action.page, (p) => ({
         ...p,
@@ -195,6 +212,8 @@ export interface Layer {
   readonly leaving: boolean;
   /** Playing its entrance. */
   readonly entering: boolean;
+  /** Built ahead for a replacement: laid out, but out of sight (and so covered too). */
+  readonly prepared: boolean;
   /** A page that a risen page lies over, or one held beneath a rising page: not drawn. */
   readonly covered: boolean;
   /** Takes no input and is not read out. */
@@ -206,7 +225,7 @@ export interface Layer {
   readonly hasPageBelow: boolean;
 }
 
-/** The layers of the view, bottom first. */
+/** The layers of the view, bottom first, the prepared page last. */
 export function layersOf(state: StackState): Layer[] {
   const live = liveRoutes(state);
   const livePages = live.filter((r): r is PageRecord => r.kind === 'page');
@@ -215,7 +234,7 @@ export function layersOf(state: StackState): Layer[] {
   const risen = livePages.findLast((p) => p.phase !== 'entering');
   const risenIndex = risen ? livePages.indexOf(risen) : -1;
   let pagesBeneath = 0;
-  return state.routes.map((route): Layer => {
+  const layers = state.routes.map((route): Layer => {
     const entering = route.phase === 'entering';
     const leaving = route.phase === 'leaving';
     const pageIndex = route.kind === 'page' ? livePages.indexOf(route) : -1;
@@ -223,6 +242,7 @@ export function layersOf(state: StackState): Layer[] {
       route,
       leaving,
       entering,
+      prepared: false,
       covered: route.kind === 'page' && (route.held || (pageIndex >= 0 && pageIndex < risenIndex)),
       // A rising page is live already; only what lies beneath it still takes the taps.
       inert: route !== input && !entering,
@@ -231,4 +251,17 @@ export function layersOf(state: StackState): Layer[] {
     if (route.kind === 'page' && !leaving) pagesBeneath++;
     return layer;
   });
+  const { prepared } = state;
+  if (prepared)
+    layers.push({
+      route: prepared,
+      leaving: false,
+      entering: false,
+      prepared: true,
+      covered: true,
+      inert: true,
+      // It will stand in the top page's place.
+      hasPageBelow: livePages.length > 1,
+    });
+  return layers;
 }
