@@ -1,6 +1,5 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
-import { vitestStories } from './e2e/support/old_runner';
 import { PHONE } from './e2e/support/phone_options';
 
 const executablePath: string | undefined = findChromium();
@@ -12,7 +11,6 @@ if (!executablePath)
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  testIgnore: vitestStories().map((path) => path.replace(/^e2e\//, '**/')),
   globalSetup: './e2e/support/serve_build.ts',
   outputDir: 'test-results',
   fullyParallel: true,

@@ -1,6 +1,6 @@
 import type { Point } from '../bench/lib/touch.mjs';
 import { expect, test, type App, type Phone } from './support/fixtures';
-import { openPublication, openSection, scrollBox } from './support/flows';
+import { openPublication, openSection, scrollBox, zoomStill } from './support/flows';
 
 let phone: Phone;
 
@@ -218,22 +218,10 @@ test.describe('the end edge belongs to the content unless a drag goes inward', (
       return { x: area.x + area.width - 10, y: area.y + area.height / 2 };
     };
 
-    /** Waits until the view has stopped zooming and panning: the same in two reads in a row. */
-    async function viewStill() {
-      let last = '';
-      await expect
-        .poll(async () => {
-          const [previous, now] = [last, JSON.stringify(await view())];
-          last = now;
-          return now === previous;
-        })
-        .toBe(true);
-    }
-
     async function doubleTap() {
       await phone.touch.doubleTap(await nearEdge());
       await expect.poll(async () => (await view()).zoom).not.toBe('1');
-      await viewStill();
+      await zoomStill(phone);
     }
 
     async function openDocument(app: App) {
@@ -256,7 +244,7 @@ test.describe('the end edge belongs to the content unless a drag goes inward', (
       // Opening: the finger near the edge barely moves, the other goes far left.
       await pinchFrom(await nearEdge(), 60, 6, -100);
       await expect.poll(zoom).toBeGreaterThan(2);
-      await viewStill();
+      await zoomStill(phone);
       const zoomedIn = await zoom();
       // Closing: the finger near the edge moves inward and across, which alone would open
       // the drawer; with a second finger down it is the page's pinch.
@@ -288,7 +276,7 @@ test.describe('the end edge belongs to the content unless a drag goes inward', (
       await finger.up();
       await expect.poll(() => phone.drawerOpen()).toBe(true);
       await phone.drawerShown();
-      await viewStill();
+      await zoomStill(phone);
       expect(await view()).toEqual(before);
     });
   });

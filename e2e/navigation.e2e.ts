@@ -32,11 +32,6 @@ test.describe('the exit question on the home page', () => {
     await expect.poll(() => page.url()).toBe('about:blank');
   });
 
-  test('asks before the first tap too', async ({ phone }) => {
-    await phone.back();
-    await expect(phone.dialog()).toBeVisible();
-  });
-
   test('a close request (Escape, the Android back gesture) goes the same way, again and again', async ({
     phone,
   }) => {

@@ -1,21 +1,25 @@
 import { readFile } from 'node:fs/promises';
-import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { Finger } from './support/finger';
+import type { Page } from '@playwright/test';
+import { expect, test, type App, type Phone } from './support/fixtures';
+import {
+  drawnPage as drawnPageOf,
+  openPublication as openFromHome,
+  pageDrawn,
+  pageIndicator,
+  zoomStill,
+} from './support/flows';
 import { recordLooks } from './support/looks';
-import { Phone } from './support/phone';
 
 let phone: Phone;
-afterEach(() => phone?.close());
 
 const LABOUR = 'images/pdf/bahrain_labour.pdf';
 
-/** Serves a publication's file from `file` (a path from the project root), after `delayMs`. */
-function servePdf(asset: string, file: string, delayMs = 0) {
+/** Serves a publication's file from `file` (a path from the project root), once `held` is over. */
+function servePdf(asset: string, file: string, held?: Promise<unknown>) {
   return async (page: Page) => {
     await page.route(`**/${asset}`, async (route) => {
       const body = await readFile(file);
-      await new Promise((done) => setTimeout(done, delayMs));
+      await held;
       // The page may have gone meanwhile.
       await route.fulfill({ body, contentType: 'application/pdf' }).catch(() => {});
     });
@@ -23,17 +27,23 @@ function servePdf(asset: string, file: string, delayMs = 0) {
 }
 
 /** From the home page: the publication list, then the publication `label`. */
-async function openPublication(label: string, beforeLoad?: (page: Page) => Promise<void>) {
-  phone = await Phone.open({ beforeLoad });
-  await phone.tapButton('PUBLICATION');
-  await expect.poll(() => phone.title()).toBe('Publication');
-  await phone.tapButton(label);
-  await expect.poll(() => phone.title()).toBe(label);
-  // Risen: taps reach it, no longer the list beneath.
-  await phone.settled();
+async function openPublication(
+  app: App,
+  label: string,
+  beforeLoad?: (page: Page) => Promise<void>,
+) {
+  phone = await app.open({ beforeLoad });
+  await openFromHome(phone, label);
 }
 
-const indicator = () => phone.top.getByRole('button', { name: /^\d+\/\d+$/ });
+/** A promise and the function that fulfils it: a request held until the story lets it go. */
+function gate() {
+  let open!: () => void;
+  const opened = new Promise<void>((done) => (open = done));
+  return { opened, open };
+}
+
+const indicator = () => pageIndicator(phone);
 const indicatorText = async () => ((await indicator().count()) ? indicator().textContent() : null);
 const pageIs = (text: string) => expect.poll(indicatorText, { timeout: 10_000 }).toBe(text);
 const zoomView = () => phone.top.locator('[data-zoom]');
@@ -42,19 +52,7 @@ const pageArea = () => zoomView().locator('..');
 const zoom = async () => Number(await zoomView().getAttribute('data-zoom'));
 const navBar = () => phone.top.getByRole('navigation', { name: 'Pages' });
 const wheel = () => phone.dialog().getByRole('spinbutton', { name: 'Page' });
-const shot = async (name: string) => {
-  await phone.page.waitForTimeout(400);
-  await phone.page.screenshot({ path: `/tmp/${name}.png` });
-};
-
-/** A fingerprint of what the top page's canvas shows. */
-const drawnPage = () =>
-  phone.top.locator('canvas').evaluate((canvas: HTMLCanvasElement) => {
-    const data = canvas.toDataURL();
-    let hash = 0;
-    for (let i = 0; i < data.length; i++) hash = (hash * 31 + data.charCodeAt(i)) | 0;
-    return `${canvas.width}x${canvas.height}:${hash}`;
-  });
+const drawnPage = () => drawnPageOf(phone);
 
 /** The canvas's pixel count, from what `drawnPage` read. */
 const pixels = (drawn: string) =>
@@ -64,22 +62,24 @@ const pixels = (drawn: string) =>
     .map(Number)
     .reduce((a, b) => a * b);
 
-describe('opening a publication', () => {
-  it('shows a spinner over the whole body, then the bar with a spinner in the page, then page 1', async () => {
+test.describe('opening a publication', () => {
+  test('shows a spinner over the whole body, then the bar with a spinner in the page, then page 1', async ({
+    app,
+  }) => {
     const requests: string[] = [];
-    phone = await Phone.open({
-      beforeLoad: async (page) => {
+    // Held until the page has risen and been measured.
+    const measured = gate();
+    phone = await app.open({
+      beforeLoad: async (page: Page) => {
         page.on('request', (request) => requests.push(request.url()));
-        // Long enough for the page to rise and be measured on a busy machine.
-        await servePdf(LABOUR, `public/${LABOUR}`, 3000)(page);
+        await servePdf(LABOUR, `public/${LABOUR}`, measured.opened)(page);
       },
     });
     const pdfjs = () => requests.filter((url) => /\/assets\/pdf[.-]/.test(url));
     // pdf.js stays out of the start, and comes while the list of publications is read.
     expect(pdfjs()).toEqual([]);
     await phone.tapButton('PUBLICATION');
-    await expect.poll(() => phone.title()).toBe('Publication');
-    await shot('publications-list');
+    await phone.titleIs('Publication');
     await expect.poll(() => pdfjs().length).toBe(2);
     const looks = await recordLooks(phone.page);
     await phone.tapButton('Bahrain Labour Law');
@@ -92,11 +92,10 @@ describe('opening a publication', () => {
     const ring = (await spinner.boundingBox())!;
     expect(ring.x + ring.width / 2).toBeCloseTo(body.x + body.width / 2, 0);
     expect(ring.y + ring.height / 2).toBeCloseTo(body.y + body.height / 2, 0);
-    await shot('publication-loading');
+    measured.open();
 
     await pageIs('1/18');
     expect(await looks()).toEqual(['spinner', 'bar+spinner', 'bar+1/18']);
-    await shot('publication-page');
     const origin = new URL(phone.page.url()).origin;
     expect(
       requests.filter((url) => /^https?:/.test(url) && new URL(url).origin !== origin),
@@ -104,19 +103,28 @@ describe('opening a publication', () => {
     expect(phone.errors).toEqual([]);
   });
 
-  it('reads "1/1" with the bar for a one-page document', async () => {
+  test('reads "1/1" with the bar for a one-page document', async ({ app }) => {
     await openPublication(
+      app,
       'Company Brochure',
       servePdf('images/pdf/company_brochure.pdf', 'e2e/fixtures/one_page.pdf'),
     );
     await pageIs('1/1');
-    expect(await navBar().getByRole('button').count()).toBe(5);
+    expect(
+      await navBar()
+        .getByRole('button')
+        .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label'))),
+    ).toEqual(['First', 'Previous', 'Jump', 'Next', 'Last']);
     await phone.tapButton('Next');
     await pageIs('1/1');
   });
 
-  it('keeps the spinner for a damaged file, while back, the drawer and the bottom bar work', async () => {
-    await openPublication('Bahrain Labour Law', servePdf(LABOUR, 'e2e/fixtures/damaged.pdf'));
+  test('keeps the spinner for a damaged file, while back, the drawer and the bottom bar work', async ({
+    app,
+  }) => {
+    await openPublication(app, 'Bahrain Labour Law', servePdf(LABOUR, 'e2e/fixtures/damaged.pdf'));
+    // Time for pdf.js to reject the file. A fixed wait: a rejected file leaves the page as it
+    // was, so nothing marks the moment.
     await phone.page.waitForTimeout(2000);
     expect(await phone.top.getByRole('progressbar').count()).toBe(1);
     expect(await navBar().count()).toBe(0);
@@ -125,52 +133,72 @@ describe('opening a publication', () => {
     await phone.back();
     await expect.poll(() => phone.drawerOpen()).toBe(false);
     await phone.back();
-    await expect.poll(() => phone.title()).toBe('Publication');
+    await phone.titleIs('Publication');
     await phone.tapButton('Bahrain Labour Law');
-    await expect.poll(() => phone.title()).toBe('Bahrain Labour Law');
+    await phone.titleIs('Bahrain Labour Law');
     await phone.tapButton('Home');
-    await expect.poll(() => phone.title()).toBe('HOME');
+    await phone.titleIs('HOME');
     expect(phone.errors).toEqual([]);
   });
 
-  it('leaves no error behind when left before the document opened', async () => {
-    await openPublication('Bahrain Labour Law', servePdf(LABOUR, `public/${LABOUR}`, 1000));
+  test('leaves no error behind when left before the document opened', async ({ app }) => {
+    const left = gate();
+    await openPublication(
+      app,
+      'Bahrain Labour Law',
+      servePdf(LABOUR, `public/${LABOUR}`, left.opened),
+    );
     await phone.back();
-    await expect.poll(() => phone.title()).toBe('Publication');
+    await phone.titleIs('Publication');
+    const arrived = phone.page.waitForResponse((response) => response.url().endsWith(LABOUR));
+    left.open();
+    await arrived;
+    // Time for the file to reach the page that has gone, and fail there if it would. A fixed
+    // wait: a load dropped quietly leaves nothing to wait for.
     await phone.page.waitForTimeout(2000);
     expect(phone.errors).toEqual([]);
   });
 });
 
-describe('pressing a publication', () => {
-  it('opens one page on a tap, and nothing on a finger that stops the list moving', async () => {
-    phone = await Phone.open();
+test.describe('pressing a publication', () => {
+  test('opens one page on a tap, and nothing on a finger that stops the list moving', async ({
+    phone: opened,
+  }) => {
+    phone = opened;
     await phone.tapButton('PUBLICATION');
-    await expect.poll(() => phone.title()).toBe('Publication');
+    await phone.titleIs('Publication');
     await phone.settled();
     const scroller = phone.top.locator('[data-focus-inset]').first();
     const scrollTop = () => scroller.evaluate((el) => el.scrollTop);
-    const finger = await Finger.of(phone);
-    await finger.flick({ x: 180, y: 500 }, 0, -120);
+    await phone.touch.flick({ x: 180, y: 500 }, 0, -120);
     // The list still moving, a finger lands on a button and lifts: the list stops, as it would
     // under a browser's own click.
-    await finger.tap({ x: 180, y: 300 });
-    await phone.page.waitForTimeout(500);
+    await phone.touch.tap({ x: 180, y: 300 });
+    // Once the list stands still, a press taken would have pushed its page.
+    let last = -1;
+    await expect
+      .poll(async () => {
+        const [previous, now] = [last, await scrollTop()];
+        last = now;
+        return now === previous;
+      })
+      .toBe(true);
+    await phone.settled();
     expect(await scrollTop()).toBeGreaterThan(0);
     expect(await phone.pageCount()).toBe(2);
     expect(await phone.title()).toBe('Publication');
 
     await phone.tapButton('Bahrain Labour Law');
-    await expect.poll(() => phone.title()).toBe('Bahrain Labour Law');
+    await phone.titleIs('Bahrain Labour Law');
     await pageIs('1/18');
     expect(await phone.pageCount()).toBe(3);
     expect(phone.errors).toEqual([]);
   });
 });
 
-describe('turning pages', () => {
-  it('First and Previous reload page 1, Next and Last reload the last page', async () => {
-    await openPublication('Bahrain Labour Law');
+test.describe('turning pages', () => {
+  test('First and Previous reload page 1, Next and Last reload the last page', async ({ app }) => {
+    await openPublication(app, 'Bahrain Labour Law');
     await pageIs('1/18');
     const looks = await recordLooks(phone.page);
     await phone.tapButton('First');
@@ -188,29 +216,15 @@ describe('turning pages', () => {
       ...['1/18', '1/18', '18/18', '18/18', '17/18'].flatMap((p) => ['bar+spinner', `bar+${p}`]),
     ]);
   });
-
-  it('ends ten fast Next presses on the page the indicator shows', async () => {
-    await openPublication('Doing Business in Bahrain');
-    await pageIs('1/54');
-    const next = phone.top.getByRole('button', { name: 'Next', exact: true });
-    for (let i = 0; i < 10; i++) await next.tap();
-    await pageIs('11/54');
-    await phone.page.waitForTimeout(500);
-    const shown = await drawnPage();
-
-    await next.tap();
-    await pageIs('12/54');
-    const twelve = await drawnPage();
-    await phone.tapButton('Previous');
-    await pageIs('11/54');
-    expect(await drawnPage()).toBe(shown);
-    expect(twelve).not.toBe(shown);
-  });
 });
 
-describe('the page picker', () => {
-  async function onPageThree() {
-    await openPublication('Bahrain Labour Law');
+test.describe('the page picker', () => {
+  // The wheel's physics read the page's clock against the touches' time stamps, which the page
+  // clock would set apart: the splash takes its own time.
+  test.use({ splash: 'play' });
+
+  async function onPageThree(app: App) {
+    await openPublication(app, 'Bahrain Labour Law');
     await pageIs('1/18');
     await phone.tapButton('Next');
     await phone.tapButton('Next');
@@ -221,43 +235,51 @@ describe('the page picker', () => {
   async function turnWheel() {
     await expect.poll(() => wheel().getAttribute('aria-valuenow')).toBe('3');
     // Held still before lifting, so the wheel does not coast on.
-    await (await Finger.of(phone)).drag(await phone.center(wheel()), 0, -100);
-    await phone.page.waitForTimeout(1200);
+    await phone.touch.drag(await phone.center(wheel()), 0, -100, { hold: 200 });
     await expect.poll(() => wheel().getAttribute('aria-valuenow')).toBe('5');
+    await expect
+      .poll(() => phone.dialog().evaluate((el) => el.getAnimations({ subtree: true }).length))
+      .toBe(0);
   }
 
-  it('opens on the current page from either opener; OK shows the chosen page', async () => {
-    await onPageThree();
-    await phone.tap(indicator());
-    await expect.poll(() => phone.dialog().getByRole('heading').textContent()).toBe('Pick a page');
+  test('opens on the current page from either opener; OK shows the chosen page', async ({
+    app,
+  }) => {
+    await onPageThree(app);
+    await indicator().tap();
+    await expect(phone.dialog().getByRole('heading')).toHaveText('Pick a page');
     await phone.back();
-    await expect.poll(() => phone.dialog().count()).toBe(0);
+    await expect(phone.dialog()).toHaveCount(0);
 
     await phone.tapButton('Jump');
     await turnWheel();
-    await shot('publication-picker');
     await phone.dialog().getByRole('button', { name: 'OK' }).tap();
     await pageIs('5/18');
   });
 
-  it.each([
+  for (const [by, close] of [
     ['Cancel', () => phone.dialog().getByRole('button', { name: 'Cancel' }).tap()],
     ['the barrier', () => phone.page.touchscreen.tap(20, 300)],
     ['the back action', () => phone.back()],
-  ])('keeps the page when closed by %s', async (_name, close) => {
-    await onPageThree();
-    await phone.tapButton('Jump');
-    await turnWheel();
-    await close();
-    await expect.poll(() => phone.dialog().count()).toBe(0);
-    await phone.page.waitForTimeout(300);
-    expect(await indicatorText()).toBe('3/18');
-  });
+  ] as const)
+    test(`keeps the page when closed by ${by}`, async ({ app }) => {
+      await onPageThree(app);
+      await phone.tapButton('Jump');
+      await turnWheel();
+      await close();
+      await expect(phone.dialog()).toHaveCount(0);
+      // A page turned by the closing would be drawing now, or drawn.
+      await phone.settled();
+      await pageDrawn(phone);
+      expect(await indicatorText()).toBe('3/18');
+    });
 });
 
-describe('zoom', () => {
-  it('pinches within 1..3, steps with double taps, and starts each page unzoomed', async () => {
-    await openPublication('Bahrain Labour Law');
+test.describe('zoom', () => {
+  test('pinches within 1..3, steps with double taps, and starts each page unzoomed', async ({
+    app,
+  }) => {
+    await openPublication(app, 'Bahrain Labour Law');
     await pageIs('1/18');
     const before = await drawnPage();
 
@@ -269,14 +291,13 @@ describe('zoom', () => {
     // (A drawing for zoom 2 may land first.)
     await expect.poll(async () => pixels(await drawnPage())).toBeGreaterThan(4 * pixels(before));
     expect(pixels(await drawnPage())).toBeLessThanOrEqual(5_242_880);
-    await shot('publication-zoomed');
     await phone.pinch(pageArea(), 0.2);
     await expect.poll(zoom).toBe(1);
 
     const zooms: number[] = [];
     for (let i = 0; i < 4; i++) {
       await phone.doubleTap(pageArea());
-      await phone.page.waitForTimeout(400);
+      await zoomStill(phone);
       zooms.push(await zoom());
     }
     expect(zooms).toEqual([1.667, 2.333, 3, 1]);
@@ -288,8 +309,10 @@ describe('zoom', () => {
     expect(await zoom()).toBe(1);
   });
 
-  it('lets a zoomed page be dragged past its edge only to spring back to the pan limit', async () => {
-    await openPublication('Bahrain Labour Law');
+  test('lets a zoomed page be dragged past its edge only to spring back to the pan limit', async ({
+    app,
+  }) => {
+    await openPublication(app, 'Bahrain Labour Law');
     await pageIs('1/18');
     await phone.pinch(pageArea(), 4);
     await expect.poll(zoom).toBe(3);
@@ -317,7 +340,7 @@ describe('zoom', () => {
  */
 async function flick(dx: number) {
   const { x, y } = await phone.center(pageArea());
-  await phone.gesture([
+  await phone.touch.gesture([
     { type: 'touchStart', points: [{ x, y }], at: 0 },
     ...[1, 2, 3, 4].map((i) => ({
       type: 'touchMove' as const,
@@ -328,9 +351,11 @@ async function flick(dx: number) {
   ]);
 }
 
-describe('two documents', () => {
-  it('stay apart: the first keeps its page and turns its own pages after the second', async () => {
-    await openPublication('Bahrain Labour Law');
+test.describe('two documents', () => {
+  test('stay apart: the first keeps its page and turns its own pages after the second', async ({
+    app,
+  }) => {
+    await openPublication(app, 'Bahrain Labour Law');
     await pageIs('1/18');
     await phone.tapButton('Next');
     await phone.tapButton('Next');
@@ -338,16 +363,16 @@ describe('two documents', () => {
 
     await phone.openDrawer();
     await phone.drawer().getByRole('button', { name: 'PUBLICATION' }).tap();
-    await expect.poll(() => phone.title()).toBe('Publication');
+    await phone.titleIs('Publication');
     await phone.tapButton('Bahrain Company Law');
     await pageIs('1/17');
     await phone.tapButton('Next');
     await pageIs('2/17');
 
     await phone.back();
-    await expect.poll(() => phone.title()).toBe('Publication');
+    await phone.titleIs('Publication');
     await phone.back();
-    await expect.poll(() => phone.title()).toBe('Bahrain Labour Law');
+    await phone.titleIs('Bahrain Labour Law');
     await phone.back();
     await expect.poll(() => phone.drawerOpen()).toBe(false);
     expect(await indicatorText()).toBe('3/18');

@@ -4,16 +4,15 @@ import { tmpdir } from 'node:os';
 import { dirname, isAbsolute, join } from 'node:path';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Page, Request } from 'playwright-core';
-import { afterEach, describe, expect, inject, it } from 'vitest';
+import type { Page, Request } from '@playwright/test';
+import { expect, test, type App, type Phone } from './support/fixtures';
+import { openPublication, pageIndicator } from './support/flows';
 import { buildCopyWith } from './support/build_copy';
-import { Phone } from './support/phone';
 import { hugeImagePdf } from './support/huge_image_pdf.mjs';
 import { inkOf, type Ink } from './support/ink';
 import { serve } from '../scripts/serve.mjs';
 
 let phone: Phone;
-afterEach(() => phone?.close());
 
 const PUBLICATION = { label: 'Bahrain Company Law', asset: 'images/pdf/bachrain_company.pdf' };
 
@@ -24,13 +23,17 @@ interface Opened {
   consoleLines: string[];
 }
 
-/** What the test harness itself says, when it keeps the offline worker out. */
-const HARNESS = /^Service Worker registration blocked by Playwright$/;
+/**
+ * What the test harness itself makes the browser say: when it keeps the offline worker out, and
+ * when the trace recorder's snapshots read the covered pages' skipped content.
+ */
+const HARNESS =
+  /^(Service Worker registration blocked by Playwright|Rendering was performed in a subtree hidden by content-visibility\..*)$/;
 
 /** Opens the publication with `fixture` (under e2e/fixtures, or a full path) standing in for its file. */
-async function openFixture(fixture: string): Promise<Opened> {
+async function openFixture(app: App, fixture: string): Promise<Opened> {
   const opened: Opened = { pdfjsFetches: [], consoleLines: [] };
-  const origin = new URL(inject('baseUrl')).origin;
+  const origin = new URL(app.url).origin;
   const record = (request: Request) => {
     const url = new URL(request.url());
     if (url.origin !== origin) opened.pdfjsFetches.push(url.href);
@@ -51,21 +54,18 @@ async function openFixture(fixture: string): Promise<Opened> {
       route.fulfill({ body, contentType: 'application/pdf' }).catch(() => {}),
     );
   };
-  phone = await Phone.open({ beforeLoad: listen });
-  await phone.tapButton('PUBLICATION');
-  await expect.poll(() => phone.title()).toBe('Publication');
-  await phone.tapButton(PUBLICATION.label);
-  await expect.poll(() => phone.title()).toBe(PUBLICATION.label);
+  phone = await app.open({ beforeLoad: listen });
+  await openPublication(phone, PUBLICATION.label);
   return opened;
 }
 
-const indicator = () => phone.top.getByRole('button', { name: /^\d+\/\d+$/ });
+const indicator = () => pageIndicator(phone);
 const indicatorText = async () => ((await indicator().count()) ? indicator().textContent() : null);
 const pageIs = (text: string) => expect.poll(indicatorText, { timeout: 15_000 }).toBe(text);
 const ink = (): Promise<Ink> => phone.top.locator('canvas').evaluate(inkOf);
 
-describe('PDFs as staff export and scan them', () => {
-  it.each([
+test.describe('PDFs as staff export and scan them', () => {
+  for (const [name, fixture, needs] of [
     ['a scanned page in JPEG 2000', 'scan_jpx.pdf', 'wasm/openjpeg.wasm'],
     ['a scanned page in CCITT G4', 'scan_ccitt.pdf', 'wasm/jbig2.wasm'],
     [
@@ -73,23 +73,25 @@ describe('PDFs as staff export and scan them', () => {
       'cjk_font.pdf',
       'cmaps/UniJIS-UCS2-H.bcmap',
     ],
-  ])('%s draws with ink on it, from resources of our own origin', async (name, fixture, needs) => {
-    const opened = await openFixture(fixture);
-    await pageIs('1/1');
-    // Blank pages are what these files gave before: the page loaded, but nothing was drawn.
-    expect((await ink()).dark).toBeGreaterThan(0.004);
-    await phone.screenshot(`real-world-${fixture.replace('.pdf', '')}`);
+  ])
+    test(`${name} draws with ink on it, from resources of our own origin`, async ({ app }) => {
+      const opened = await openFixture(app, fixture!);
+      await pageIs('1/1');
+      // Blank pages are what these files gave before: the page loaded, but nothing was drawn.
+      expect((await ink()).dark).toBeGreaterThan(0.004);
 
-    expect(opened.pdfjsFetches).toContainEqual(expect.stringMatching(`^/pdfjs/[^/]+/${needs}$`));
-    // Everything from our origin; WebAssembly compiled, so no decoder fell back to JavaScript.
-    expect(opened.pdfjsFetches.filter((path) => !path.startsWith('/pdfjs/'))).toEqual([]);
-    expect(opened.pdfjsFetches.filter((path) => path.endsWith('.js'))).toEqual([]);
-    expect(opened.consoleLines, name).toEqual([]);
-    expect(phone.errors).toEqual([]);
-  });
+      expect(opened.pdfjsFetches).toContainEqual(expect.stringMatching(`^/pdfjs/[^/]+/${needs}$`));
+      // Everything from our origin; WebAssembly compiled, so no decoder fell back to JavaScript.
+      expect(opened.pdfjsFetches.filter((path) => !path.startsWith('/pdfjs/'))).toEqual([]);
+      expect(opened.pdfjsFetches.filter((path) => path.endsWith('.js'))).toEqual([]);
+      expect(opened.consoleLines, name).toEqual([]);
+      expect(phone.errors).toEqual([]);
+    });
 
-  it('pages of mixed sizes and rotations: each drawn upright, at its own shape, with ink', async () => {
-    const opened = await openFixture('mixed_pages.pdf');
+  test('pages of mixed sizes and rotations: each drawn upright, at its own shape, with ink', async ({
+    app,
+  }) => {
+    const opened = await openFixture(app, 'mixed_pages.pdf');
     // [page box as shown, width over height; the edge the page's top bar shows on]
     const PAGES = [
       [595 / 842, 'top'],
@@ -105,7 +107,6 @@ describe('PDFs as staff export and scan them', () => {
       expect(drawn.width / drawn.height).toBeCloseTo(aspect, 1);
       expect(drawn.blueEdge, `page ${i + 1}`).toBe(barAt);
       expect(drawn.dark).toBeGreaterThan(0.002);
-      if (i === 2) await phone.screenshot('real-world-mixed-rotated');
     }
     // The text is Helvetica, not embedded: pdf.js drew it from its standard font data.
     expect(opened.pdfjsFetches).toContainEqual(
@@ -116,17 +117,19 @@ describe('PDFs as staff export and scan them', () => {
   });
 });
 
-describe('a hostile PDF', () => {
-  it('a page holding a 20000 x 20000 image draws without it, and the app goes on', async () => {
+test.describe('a hostile PDF', () => {
+  test('a page holding a 20000 x 20000 image draws without it, and the app goes on', async ({
+    app,
+  }) => {
     const file = join(await mkdtemp(join(tmpdir(), 'gridview-huge-')), 'huge.pdf');
     try {
       await writeFile(file, await hugeImagePdf());
-      const opened = await openFixture(file);
+      const opened = await openFixture(app, file);
       // Without the image limit the decode alone ran for many seconds and took gigabytes.
       await pageIs('1/1');
       expect((await ink()).dark).toBe(0);
       await phone.tapButton('Back');
-      await expect.poll(() => phone.title()).toBe('Publication');
+      await phone.titleIs('Publication');
       expect(opened.consoleLines).toEqual([]);
       expect(phone.errors).toEqual([]);
     } finally {
@@ -135,8 +138,10 @@ describe('a hostile PDF', () => {
   });
 });
 
-describe('offline', () => {
-  it('a scanned page draws offline on first sight, and CJK text once seen online', async () => {
+test.describe('offline', () => {
+  test('a scanned page draws offline on first sight, and CJK text once seen online', async ({
+    app,
+  }) => {
     // A build whose Company Law is a JPEG 2000 scan and whose Labour Law is Japanese text.
     const root = buildCopyWith(
       {
@@ -147,7 +152,7 @@ describe('offline', () => {
     );
     const server: Server = await serve(root, { port: 0 });
     try {
-      phone = await Phone.open({ home: false, serviceWorkers: 'allow' });
+      phone = await app.open({ home: false, serviceWorkers: 'allow' });
       const { page, context } = phone;
       await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
       await page.evaluate(async () => void (await navigator.serviceWorker.ready));
@@ -157,18 +162,18 @@ describe('offline', () => {
       await phone.tapButton('PUBLICATION');
       const show = async (label: string) => {
         await phone.tapButton(label);
-        await expect.poll(() => phone.title()).toBe(label);
+        await phone.titleIs(label);
         await pageIs('1/1');
         expect((await ink()).dark, label).toBeGreaterThan(0.004);
         await phone.back();
-        await expect.poll(() => phone.title()).toBe('Publication');
+        await phone.titleIs('Publication');
       };
       await show('Bahrain Labour Law');
 
       await context.setOffline(true);
       // A reload keeps the place: the publication list comes back over home.
       await page.reload();
-      await expect.poll(() => phone.title(), { timeout: 10_000 }).toBe('Publication');
+      await expect(phone.heading).toHaveText('Publication', { timeout: 20_000 });
       await phone.settled();
       await show('Bahrain Company Law');
       await show('Bahrain Labour Law');
@@ -180,10 +185,12 @@ describe('offline', () => {
   });
 });
 
-describe('security policy of the pdf.js worker', () => {
-  it('only the worker script may compile WebAssembly; the page stays as strict as it is', async () => {
-    phone = await Phone.open({ home: false });
-    const base = inject('baseUrl');
+test.describe('security policy of the pdf.js worker', () => {
+  test('only the worker script may compile WebAssembly; the page stays as strict as it is', async ({
+    app,
+  }) => {
+    phone = await app.open({ home: false });
+    const base = app.url;
     const page = (await phone.page.request.get(base)).headers()['content-security-policy'];
     expect(page).not.toContain('wasm-unsafe-eval');
 

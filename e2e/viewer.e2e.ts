@@ -1,34 +1,36 @@
-import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from '@playwright/test';
+import { expect, test, type App, type Phone } from './support/fixtures';
 import { declaredPagesPdf } from './support/declared_pages_pdf.mjs';
 import { imagePagesPdf } from './support/huge_image_pdf.mjs';
-import { Finger } from './support/finger';
+import {
+  drawnPage,
+  openPublication as openFromHome,
+  pageDrawn,
+  pageIndicator,
+} from './support/flows';
 import { recordLooks } from './support/looks';
-import { Phone } from './support/phone';
+
+// The viewer's User Timing measures and the wheel's physics read the page's own clock, which
+// the page clock would stand in for: the splash takes its time.
+test.use({ splash: 'play' });
 
 let phone: Phone;
-afterEach(() => phone?.close());
 
 const DOING = { label: 'Doing Business in Bahrain', asset: 'images/pdf/doing_business.pdf' };
 
 /** Opens a publication from the home page; `pdf` replaces its file. */
-async function openPublication(pdf?: Buffer) {
-  phone = await Phone.open({
+async function openPublication(app: App, pdf?: Buffer) {
+  phone = await app.open({
     beforeLoad: (page: Page) =>
       pdf &&
       page.route(`**/${DOING.asset}`, (route) =>
         route.fulfill({ body: pdf, contentType: 'application/pdf' }).catch(() => {}),
       ),
   });
-  await phone.tapButton('PUBLICATION');
-  await expect.poll(() => phone.title()).toBe('Publication');
-  await phone.tapButton(DOING.label);
-  await expect.poll(() => phone.title()).toBe(DOING.label);
-  // Risen: taps reach it, no longer the list beneath.
-  await phone.settled();
+  await openFromHome(phone, DOING.label);
 }
 
-const indicator = () => phone.top.getByRole('button', { name: /^\d+\/\d+$/ });
+const indicator = () => pageIndicator(phone);
 const indicatorText = async () => ((await indicator().count()) ? indicator().textContent() : null);
 /** Waits for page `n` to be drawn and gives the page count the indicator reads. */
 async function drawn(n: number): Promise<number> {
@@ -70,9 +72,11 @@ async function renders() {
   });
 }
 
-describe('any screen size', () => {
-  it('draws the page again, sharp, when the phone turns and turns back, without a page load', async () => {
-    await openPublication();
+test.describe('any screen size', () => {
+  test('draws the page again, sharp, when the phone turns and turns back, without a page load', async ({
+    app,
+  }) => {
+    await openPublication(app);
     const count = await drawn(1);
     await phone.tapButton('Next');
     await drawn(2);
@@ -88,7 +92,6 @@ describe('any screen size', () => {
       .poll(async () => (await fit()).css.height)
       .toBeCloseTo((await fit()).area.height, 0);
     await expectFitted();
-    await phone.screenshot('viewer-landscape');
 
     await phone.page.setViewportSize({ width: 360, height: 640 });
     await expect.poll(async () => (await fit()).css.width).toBeCloseTo(portrait.css.width, 0);
@@ -102,9 +105,9 @@ describe('any screen size', () => {
   });
 });
 
-describe('the page bar', () => {
-  it('gives each of its four buttons the toolkit touch target, 48 by 48', async () => {
-    await openPublication();
+test.describe('the page bar', () => {
+  test('gives each of its four buttons the toolkit touch target, 48 by 48', async ({ app }) => {
+    await openPublication(app);
     await drawn(1);
     const bar = phone.top.getByRole('navigation', { name: 'Pages' });
     const sizes = await bar
@@ -118,25 +121,40 @@ describe('the page bar', () => {
   });
 });
 
-describe('quick on a slow phone', () => {
-  it('starts one render that completes for ten fast Next presses', async () => {
+test.describe('quick on a slow phone', () => {
+  test('ten fast Next presses start one render that completes, of the page the indicator shows', async ({
+    app,
+  }) => {
     // Pages that take a while to decode, so that ten presses, however slowly a busy machine
     // delivers them, come while the first is still drawing.
-    await openPublication(await imagePagesPdf(12, 4000));
+    await openPublication(app, await imagePagesPdf(12, 4000));
     const count = await drawn(1);
     await renders();
-    await phone.rapidTaps(await phone.center(phone.top.getByRole('button', { name: 'Next' })), 10);
+    const next = phone.top.getByRole('button', { name: 'Next', exact: true });
+    await phone.touch.rapidTaps(await phone.center(next), 10);
     await drawn(11);
-    await phone.page.waitForTimeout(500);
+    await pageDrawn(phone);
     const burst = await renders();
     expect(burst.filter((render) => !render.cancelled)).toEqual([{ page: 11, cancelled: false }]);
     expect(await indicatorText()).toBe(`11/${count}`);
+
+    // What is drawn is page 11: unlike page 12, and the same when turned back to.
+    const eleven = await drawnPage(phone);
+    await next.tap();
+    await drawn(12);
+    await pageDrawn(phone);
+    const twelve = await drawnPage(phone);
+    await phone.tapButton('Previous');
+    await drawn(11);
+    await pageDrawn(phone);
+    expect(await drawnPage(phone)).toBe(eleven);
+    expect(twelve).not.toBe(eleven);
   });
 });
 
-describe('a document that declares 100,000 pages', () => {
-  it('opens the picker on a wheel of few rows, and turns to its last page', async () => {
-    await openPublication(declaredPagesPdf(100_000));
+test.describe('a document that declares 100,000 pages', () => {
+  test('opens the picker on a wheel of few rows, and turns to its last page', async ({ app }) => {
+    await openPublication(app, declaredPagesPdf(100_000));
     expect(await drawn(1)).toBe(100_000);
     await phone.tapButton('Jump');
     await expect.poll(() => wheel().getAttribute('aria-valuemax')).toBe('100000');
@@ -145,70 +163,79 @@ describe('a document that declares 100,000 pages', () => {
 
     await phone.page.keyboard.press('End');
     await expect.poll(() => wheel().getAttribute('aria-valuenow')).toBe('100000');
-    await phone.page.waitForTimeout(1200);
     await expect.poll(() => wheel().getByText('100000', { exact: true }).count()).toBe(1);
     expect(await nodes()).toBeLessThan(2000);
     await phone.page.keyboard.press('Enter');
-    await expect.poll(() => phone.dialog().count()).toBe(0);
+    await expect(phone.dialog()).toHaveCount(0);
     await drawn(100_000);
     expect(phone.errors).toEqual([]);
   });
 });
 
-describe('the page wheel', () => {
-  /** The wheel's offset, with the page's time of reading it. */
-  const sample = () =>
-    wheel().evaluate((element) => {
-      const { transform } = (element.firstElementChild as HTMLElement).style;
-      return { time: performance.now(), at: -Number(/-?[\d.]+/.exec(transform)![0]) };
-    });
-  const offset = async () => (await sample()).at;
+test.describe('the page wheel', () => {
+  const offset = () =>
+    wheel().evaluate(
+      (element) =>
+        -Number(/-?[\d.]+/.exec((element.firstElementChild as HTMLElement).style.transform)![0]),
+    );
 
-  it('keeps turning after a flick, slowing, and settles on a row further than the finger went', async () => {
-    await openPublication(declaredPagesPdf(1000));
+  test('keeps turning after a flick, slowing, and settles on a row further than the finger went', async ({
+    app,
+  }) => {
+    await openPublication(app, declaredPagesPdf(1000));
     await drawn(1);
     await phone.tapButton('Jump');
     await expect.poll(() => wheel().getAttribute('aria-valuenow')).toBe('1');
-    const finger = await Finger.of(phone);
     const travel = 200;
-    await finger.flick(await phone.center(wheel()), 0, -travel);
+    await phone.touch.flick(await phone.center(wheel()), 0, -travel);
 
-    // Frames after the finger lifted: still turning, and slowing (px/ms, by the page's clock,
-    // however late a busy machine reads them).
-    const frames: { time: number; at: number }[] = [];
-    for (let i = 0; i < 3; i++) {
-      frames.push(await sample());
-      await phone.page.waitForTimeout(150);
-    }
-    const [first, second] = frames
-      .slice(1)
-      .map(({ time, at }, i) => (at - frames[i]!.at) / (time - frames[i]!.time));
+    // Every frame after the finger lifted, by the page's clock, until the wheel has stood still
+    // for 300 ms: it keeps turning, and slows.
+    const frames = await wheel().evaluate(
+      (element) =>
+        new Promise<{ time: number; at: number }[]>((done) => {
+          const frames: { time: number; at: number }[] = [];
+          const read = (time: number) => {
+            const { transform } = (element.firstElementChild as HTMLElement).style;
+            frames.push({ time, at: -Number(/-?[\d.]+/.exec(transform)![0]) });
+            const last = frames.at(-1)!;
+            const moved = frames.findLast(({ at }) => at !== last.at);
+            const stillFor = moved ? time - moved.time : 0;
+            if (stillFor >= 300) done(frames);
+            else requestAnimationFrame(read);
+          };
+          requestAnimationFrame(read);
+        }),
+    );
+    // Speed in px/ms over the first 150 ms after the lift, then over the next 150 ms.
+    const at = (ms: number) =>
+      frames.find(({ time }) => time >= frames[0]!.time + ms) ?? frames.at(-1)!;
+    const speed = (a: { time: number; at: number }, b: { time: number; at: number }) =>
+      (b.at - a.at) / (b.time - a.time);
+    const first = speed(frames[0]!, at(150));
+    const second = speed(at(150), at(300));
     expect(first).toBeGreaterThan(0);
     expect(second).toBeGreaterThan(0);
-    expect(second).toBeLessThan(first!);
+    expect(second).toBeLessThan(first);
 
-    await expect
-      .poll(async () => [await offset(), await phone.page.waitForTimeout(300), await offset()], {
-        timeout: 8000,
-      })
-      .toSatisfy(([before, , after]) => before === after);
     const value = Number(await wheel().getAttribute('aria-valuenow'));
     expect(value - 1).toBeGreaterThan(travel / 50);
     expect(await offset()).toBe((value - 1) * 50);
-    await phone.screenshot('viewer-wheel-after-flick');
 
     // A tap on the number below the middle leaves the choice; Enter takes it.
     const box = (await wheel().boundingBox())!;
-    await phone.page.touchscreen.tap(box.x + box.width / 2, box.y + 125);
+    await phone.touch.tap({ x: box.x + box.width / 2, y: box.y + 125 });
     await expect.poll(() => wheel().getAttribute('aria-valuenow')).toBe(String(value));
     await phone.page.keyboard.press('Enter');
     await drawn(value);
   });
 });
 
-describe('keyboard', () => {
-  it('zooms and pans the focused page within its limits and leaves the page as it is', async () => {
-    await openPublication();
+test.describe('keyboard', () => {
+  test('zooms and pans the focused page within its limits and leaves the page as it is', async ({
+    app,
+  }) => {
+    await openPublication(app);
     const count = await drawn(1);
     await pageArea().focus();
     expect(await pageArea().getAttribute('aria-label')).toBe(`Page 1 of ${count}`);
@@ -235,17 +262,18 @@ describe('keyboard', () => {
     const limit = ((page * 1.667 - area) * 0.8) / 2;
     for (let i = 0; i < 20; i++) await phone.page.keyboard.press('ArrowLeft');
     await expect.poll(() => numberOf('data-offset-x')).toBeCloseTo(limit, 0);
-    await phone.screenshot('viewer-keyboard-zoomed');
     await phone.page.keyboard.press('ArrowRight');
     await expect.poll(() => numberOf('data-offset-x')).toBeCloseTo(limit - 40, 0);
 
     for (const key of ['PageDown', 'End', 'Home', ' ']) await phone.page.keyboard.press(key);
-    await phone.page.waitForTimeout(300);
+    // A page turned by a key would be drawing now, or drawn.
+    await phone.settled();
+    await pageDrawn(phone);
     expect(await indicatorText()).toBe(`1/${count}`);
   });
 
-  it('marks the page area busy while a page loads', async () => {
-    await openPublication();
+  test('marks the page area busy while a page loads', async ({ app }) => {
+    await openPublication(app);
     await drawn(1);
     const busy = await phone.page.evaluate(async () => {
       const area = document.querySelector('.page-layer:last-child [role="group"][aria-busy]')!;
@@ -254,10 +282,15 @@ describe('keyboard', () => {
         attributes: true,
         attributeFilter: ['aria-busy'],
       });
+      const drawn = new Promise((done) =>
+        new MutationObserver(
+          () => area.getAttribute('aria-busy') === 'false' && done(seen),
+        ).observe(area, { attributes: true, attributeFilter: ['aria-busy'] }),
+      );
       [...document.querySelectorAll('.page-layer:last-child button')]
         .find((button) => button.getAttribute('aria-label') === 'Next')!
         .dispatchEvent(new MouseEvent('click', { bubbles: true }));
-      await new Promise((done) => setTimeout(done, 1000));
+      await drawn;
       return seen;
     });
     expect(busy).toEqual(['true', 'false']);

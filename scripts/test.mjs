@@ -22,7 +22,6 @@ const steps = [
   ['unit tests', 'npx vitest run'],
   ['build', 'npx vite build'],
   ['end-to-end tests', 'npx playwright test'],
-  ['end-to-end tests (still on Vitest)', 'npx vitest run --config vitest.e2e.config.ts'],
 ];
 
 // Every check runs, so one report shows all that fails; end-to-end tests need a build.

@@ -43,3 +43,38 @@ export async function scrollBox(phone: Phone): Promise<Locator> {
     );
   return phone.top.locator('[data-scroll-box]');
 }
+
+/** Waits until the document view has stopped zooming and panning: the same in two reads in a row. */
+export async function zoomStill(phone: Phone): Promise<void> {
+  const view = phone.top.locator('[data-zoom]');
+  const read = () =>
+    view.evaluate((el) =>
+      ['data-zoom', 'data-offset-x', 'data-offset-y'].map((name) => el.getAttribute(name)).join(),
+    );
+  let last = '';
+  await expect
+    .poll(async () => {
+      const [previous, now] = [last, await read()];
+      last = now;
+      return now === previous;
+    })
+    .toBe(true);
+}
+
+/** Waits until the document view has drawn what it shows: its page area is no longer busy. */
+export async function pageDrawn(phone: Phone): Promise<void> {
+  await expect(phone.top.locator('[role="group"][aria-busy]')).toHaveAttribute(
+    'aria-busy',
+    'false',
+  );
+}
+
+/** A fingerprint of what the top page's canvas shows: its size and a hash of its pixels. */
+export function drawnPage(phone: Phone): Promise<string> {
+  return phone.top.locator('canvas').evaluate((canvas: HTMLCanvasElement) => {
+    const data = canvas.toDataURL();
+    let hash = 0;
+    for (let i = 0; i < data.length; i++) hash = (hash * 31 + data.charCodeAt(i)) | 0;
+    return `${canvas.width}x${canvas.height}:${hash}`;
+  });
+}

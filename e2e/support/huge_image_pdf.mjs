@@ -30,7 +30,8 @@ export function hugeImagePdf(side = HUGE_IMAGE_SIDE) {
 
 /**
  * `pages` A4 pages, each with an image of its own of `side` x `side` pixels: pages slow to
- * decode, whatever the machine, from a small file.
+ * decode, whatever the machine, from a small file. Each page draws its image a little smaller
+ * than the one before, so that no two pages look the same.
  */
 export async function imagePagesPdf(pages, side) {
   const data = await deflatedBlack(side * side * 3);
@@ -43,7 +44,7 @@ export async function imagePagesPdf(pages, side) {
     Array.from({ length: pages }, (_, i) => ({
       size: [595, 842],
       resources: `<< /XObject << /Image ${3 + i} 0 R >> >>`,
-      content: 'q 595 0 0 842 0 0 cm /Image Do Q',
+      content: `q ${595 - 20 * i} 0 0 ${842 - 20 * i} 0 0 cm /Image Do Q`,
     })),
     Array.from({ length: pages }, () => image),
   );
