@@ -6,6 +6,7 @@ import {
   openPublication as openFromHome,
   pageDrawn,
   pageIndicator,
+  readsStill,
   zoomStill,
 } from './support/flows';
 import { recordLooks } from './support/looks';
@@ -175,14 +176,7 @@ test.describe('pressing a publication', () => {
     // under a browser's own click.
     await phone.touch.tap({ x: 180, y: 300 });
     // Once the list stands still, a press taken would have pushed its page.
-    let last = -1;
-    await expect
-      .poll(async () => {
-        const [previous, now] = [last, await scrollTop()];
-        last = now;
-        return now === previous;
-      })
-      .toBe(true);
+    await readsStill(scrollTop);
     await phone.settled();
     expect(await scrollTop()).toBeGreaterThan(0);
     expect(await phone.pageCount()).toBe(2);

@@ -44,21 +44,26 @@ export async function scrollBox(phone: Phone): Promise<Locator> {
   return phone.top.locator('[data-scroll-box]');
 }
 
-/** Waits until the document view has stopped zooming and panning: the same in two reads in a row. */
-export async function zoomStill(phone: Phone): Promise<void> {
-  const view = phone.top.locator('[data-zoom]');
-  const read = () =>
-    view.evaluate((el) =>
-      ['data-zoom', 'data-offset-x', 'data-offset-y'].map((name) => el.getAttribute(name)).join(),
-    );
-  let last = '';
+/** Waits until what `read` gives stays the same in two reads in a row: motion has stopped. */
+export async function readsStill(read: () => Promise<unknown>): Promise<void> {
+  let last: string | undefined;
   await expect
     .poll(async () => {
-      const [previous, now] = [last, await read()];
+      const [previous, now] = [last, JSON.stringify(await read())];
       last = now;
       return now === previous;
     })
     .toBe(true);
+}
+
+/** Waits until the document view has stopped zooming and panning. */
+export function zoomStill(phone: Phone): Promise<void> {
+  const view = phone.top.locator('[data-zoom]');
+  return readsStill(() =>
+    view.evaluate((el) =>
+      ['data-zoom', 'data-offset-x', 'data-offset-y'].map((name) => el.getAttribute(name)),
+    ),
+  );
 }
 
 /** Waits until the document view has drawn what it shows: its page area is no longer busy. */
