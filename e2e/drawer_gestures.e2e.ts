@@ -2,6 +2,10 @@ import type { Point } from '../bench/lib/touch.mjs';
 import { expect, test, type App, type Phone } from './support/fixtures';
 import { openPublication, openSection, scrollBox, zoomStill } from './support/flows';
 
+// Gesture physics run on the page's timers and frames, which the page clock would stand in for:
+// under it a fling was now and then taken for a slow drag. The splash takes its time.
+test.use({ splash: 'play' });
+
 let phone: Phone;
 
 const panel = () => phone.top.locator('.end-drawer-panel');

@@ -162,6 +162,9 @@ test.describe('opening a publication', () => {
 });
 
 test.describe('pressing a publication', () => {
+  // Flings run on the page's timers and frames, which the page clock would stand in for.
+  test.use({ splash: 'play' });
+
   test('opens one page on a tap, and nothing on a finger that stops the list moving', async ({
     phone: opened,
   }) => {
@@ -270,6 +273,9 @@ test.describe('the page picker', () => {
 });
 
 test.describe('zoom', () => {
+  // Flings run on the page's timers and frames, which the page clock would stand in for.
+  test.use({ splash: 'play' });
+
   test('pinches within 1..3, steps with double taps, and starts each page unzoomed', async ({
     app,
   }) => {
