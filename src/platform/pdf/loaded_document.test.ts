@@ -7,14 +7,29 @@ import {
   type LoadedDocument,
 } from './loaded_document';
 import { MOBILE_CANVAS_PIXELS } from './page_fit';
-import { openPdf } from './pdfjs';
+import { PageBudgetSpent } from './page_budget';
+import { openPdf, replacePdfWorker } from './pdfjs';
 import { buildPageText } from './text_layer';
 
-vi.mock('./pdfjs', () => ({ openPdf: vi.fn() }));
+vi.mock('./pdfjs', () => ({ openPdf: vi.fn(), replacePdfWorker: vi.fn() }));
 vi.mock('./text_layer', () => ({ buildPageText: vi.fn() }));
 
+/** The shared pdf.js worker as documents see it: replacing it marks the old one destroyed. */
+let worker = { destroyed: false };
+function replaceWorker() {
+  worker.destroyed = true;
+  worker = { destroyed: false };
+}
+
+interface FakeOptions {
+  renderFails?: boolean;
+  renderHangs?: boolean;
+  /** Images the page's drawing hands the page, `[width, height]` each. */
+  images?: [number, number][];
+}
+
 /** A pdf.js document of A4 pages (595x842 points), with the calls the facility makes. */
-function fakeProxy({ renderFails = false, renderHangs = false } = {}) {
+function fakeProxy({ renderFails = false, renderHangs = false, images = [] }: FakeOptions = {}) {
   const page = {
     getViewport: ({ scale }: { scale: number }) => ({
       width: 595 * scale,
@@ -26,7 +41,11 @@ function fakeProxy({ renderFails = false, renderHangs = false } = {}) {
       const promise = new Promise<void>((resolve, fail) => {
         reject = fail;
         if (renderFails) fail(new Error('bad page'));
-        else if (!renderHangs) resolve();
+        else if (!renderHangs && images.length === 0) resolve();
+      });
+      // As pdf.js does, once the drawing has begun: each image through the page's object store.
+      void Promise.resolve().then(() => {
+        for (const [width, height] of images) page.objs.resolve('img', { width, height });
       });
       // pdf.js rejects a cancelled render's promise.
       return { promise, cancel: vi.fn(() => reject(new Error('cancelled'))) };
@@ -38,14 +57,26 @@ function fakeProxy({ renderFails = false, renderHangs = false } = {}) {
   const proxy = {
     numPages: 12,
     getPage: vi.fn(async () => page),
-    loadingTask: { destroy: vi.fn() },
+    loadingTask: { destroy: vi.fn(async () => undefined) },
   };
   return { proxy, page };
 }
 
-function useFake(options?: { renderFails?: boolean; renderHangs?: boolean }) {
+/** Every opening from now on gives a new fake document, on the worker of the moment. */
+function useFakes(options?: FakeOptions) {
+  const opened: ReturnType<typeof fakeProxy>[] = [];
+  vi.mocked(openPdf).mockImplementation(async () => {
+    const fake = fakeProxy(options);
+    opened.push(fake);
+    return { proxy: fake.proxy, worker } as never;
+  });
+  return opened;
+}
+
+/** Every opening from now on gives the same fake document. */
+function useFake(options?: FakeOptions) {
   const fake = fakeProxy(options);
-  vi.mocked(openPdf).mockResolvedValue(fake.proxy as never);
+  vi.mocked(openPdf).mockImplementation(async () => ({ proxy: fake.proxy, worker }) as never);
   return fake;
 }
 
@@ -54,7 +85,10 @@ const pointer = (coarse: boolean) =>
     matches: coarse && query === '(pointer: coarse)',
   }));
 
-beforeEach(() => pointer(false));
+beforeEach(() => {
+  pointer(false);
+  vi.mocked(replacePdfWorker).mockImplementation(replaceWorker);
+});
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.clearAllMocks();
@@ -231,5 +265,67 @@ describe('pageText', () => {
     const signal = new AbortController().signal;
     expect(await document.pageText(3, 297.5, signal)).toBe('laid out');
     expect(buildPageText).toHaveBeenCalledWith(page, 0.5, signal);
+  });
+});
+
+describe('a page that spent its budget', () => {
+  /** Twelve images of 5800 x 5800, far past two full canvases. */
+  const HOSTILE = { images: Array.from({ length: 12 }, (): [number, number] => [5800, 5800]) };
+
+  it.each([
+    ['spends its budget', HOSTILE, PageBudgetSpent, 1],
+    ['fails to draw', { renderFails: true }, Error, 0],
+  ])('replaces the worker only when a page %s', async (_, options, failure, replaced) => {
+    useFake(options);
+    const document = await loadPdfAsset('images/pdf/a.pdf');
+    await expect(document.pageImage(1, 360, 416, 2)).rejects.toBeInstanceOf(failure);
+    expect(replacePdfWorker).toHaveBeenCalledTimes(replaced);
+  });
+
+  it('leaves every open document to open again, once, on its next request', async () => {
+    const [hostile, other] = [fakeProxy(HOSTILE), fakeProxy()];
+    vi.mocked(openPdf)
+      .mockResolvedValueOnce({ proxy: other.proxy, worker } as never)
+      .mockResolvedValueOnce({ proxy: hostile.proxy, worker } as never);
+    // A document lower in the page stack, and the hostile one shown over it.
+    const below = await loadPdfAsset('images/pdf/below.pdf');
+    const shown = await loadPdfAsset('images/pdf/hostile.pdf');
+    await expect(shown.pageImage(1, 360, 416, 2)).rejects.toBeInstanceOf(PageBudgetSpent);
+    const reopened = useFakes();
+
+    // Requests made together share one opening, and the old proxy is let go of.
+    await Promise.all([below.pageImage(2, 360, 416, 2), below.pageText(2, 300)]);
+    await shown.pageImage(3, 360, 416, 2);
+    expect(vi.mocked(openPdf).mock.calls.slice(2)).toEqual([
+      ['images/pdf/below.pdf', expect.any(Number)],
+      ['images/pdf/hostile.pdf', expect.any(Number)],
+    ]);
+    expect(reopened.map(({ proxy }) => proxy.getPage.mock.calls)).toEqual([[[2], [2]], [[3]]]);
+    expect(hostile.proxy.loadingTask.destroy).toHaveBeenCalledOnce();
+    expect(other.proxy.loadingTask.destroy).toHaveBeenCalledOnce();
+    expect(below.pageCount).toBe(12);
+  });
+
+  it('tries a failed opening again on the next request', async () => {
+    useFake(HOSTILE);
+    const document = await loadPdfAsset('images/pdf/a.pdf');
+    await expect(document.pageImage(1, 360, 416, 2)).rejects.toBeInstanceOf(PageBudgetSpent);
+    vi.mocked(openPdf).mockRejectedValueOnce(new Error('offline'));
+    await expect(document.pageImage(2, 360, 416, 2)).rejects.toThrow('offline');
+    const reopened = useFakes();
+    await document.pageImage(2, 360, 416, 2);
+    expect(reopened[0]!.page.render).toHaveBeenCalledOnce();
+  });
+
+  it('lets go of an opening that lands after the document was destroyed', async () => {
+    useFake(HOSTILE);
+    const document = await loadPdfAsset('images/pdf/a.pdf');
+    await expect(document.pageImage(1, 360, 416, 2)).rejects.toBeInstanceOf(PageBudgetSpent);
+    const reopened = useFakes();
+    const request = document.pageImage(2, 360, 416, 2);
+    document.destroy();
+    await expect(request).rejects.toThrow();
+    expect(reopened[0]!.proxy.loadingTask.destroy).toHaveBeenCalledOnce();
+    expect(reopened[0]!.page.render).not.toHaveBeenCalled();
   });
 });

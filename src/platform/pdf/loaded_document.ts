@@ -1,7 +1,8 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { fitInside, MAX_CANVAS_PIXELS, MOBILE_CANVAS_PIXELS, planCanvas } from './page_fit';
 import { watchPageBudget, type PageBudget } from './page_budget';
-import { openPdf } from './pdfjs';
+import { MAX_IMAGE_PIXELS } from './pdf_resources';
+import { openPdf, replacePdfWorker, type OpenedPdf } from './pdfjs';
 import { buildPageText, type PageText } from './text_layer';
 
 /** One rendered page: a canvas sized in CSS pixels, ready to be placed in the page. */
@@ -53,11 +54,13 @@ function canvasPixelCap(): number {
 }
 
 /**
- * A page's budget: images worth two full canvases at most (a scanned page is one), and a few
- * seconds, where an honest page takes a slow phone one or two.
+ * A page's budget: images of two of the largest scans the app draws, decoding to two full
+ * canvases at most (a scanned page is one), and a few seconds, where an honest page takes a
+ * slow phone one or two.
  */
 function pageBudget(canvas: { width: number; height: number }): PageBudget {
   return {
+    declaredPixels: 2 * MAX_IMAGE_PIXELS,
     imagePixels: 2 * Math.max(canvasPixelCap(), canvas.width * canvas.height),
     wallMs: 5000,
   };
@@ -82,10 +85,35 @@ class PdfDocument implements LoadedDocument {
   private spare: HTMLCanvasElement | null = null;
   private spareExpiry: ReturnType<typeof setTimeout> | undefined;
 
-  private readonly proxy: PDFDocumentProxy;
+  private opened: OpenedPdf;
+  /** The opening anew under way, after the worker the document was on was replaced. */
+  private reopening: Promise<OpenedPdf> | undefined;
+  private destroyed = false;
+  private readonly open: () => Promise<OpenedPdf>;
 
-  constructor(proxy: PDFDocumentProxy) {
-    this.proxy = proxy;
+  constructor(opened: OpenedPdf, open: () => Promise<OpenedPdf>) {
+    this.opened = opened;
+    this.open = open;
+  }
+
+  /**
+   * The document's proxy on a live worker: opened again, once for every waiting request, if its
+   * worker has been replaced since. A failed opening is tried again by the next request.
+   */
+  private async proxy(): Promise<PDFDocumentProxy> {
+    if (!this.opened.worker.destroyed) return this.opened.proxy;
+    this.reopening ??= this.open().finally(() => (this.reopening = undefined));
+    const opened = await this.reopening;
+    if (this.destroyed) {
+      void opened.proxy.loadingTask.destroy();
+      throw new Error('The document was destroyed');
+    }
+    if (opened !== this.opened) {
+      // Its worker is gone, so the old proxy only has the main thread's side to let go of.
+      void this.opened.proxy.loadingTask.destroy().catch(() => undefined);
+      this.opened = opened;
+    }
+    return opened.proxy;
   }
 
   private takeCanvas(): HTMLCanvasElement {
@@ -107,7 +135,7 @@ class PdfDocument implements LoadedDocument {
   }
 
   get pageCount(): number {
-    return this.proxy.numPages;
+    return this.opened.proxy.numPages;
   }
 
   async pageImage(
@@ -117,7 +145,7 @@ class PdfDocument implements LoadedDocument {
     pixelRatio: number,
     signal?: AbortSignal,
   ): Promise<PageImage> {
-    const page = await this.proxy.getPage(pageNumber);
+    const page = await (await this.proxy()).getPage(pageNumber);
     // A newer request came while the page was fetched: it is not drawn at all.
     signal?.throwIfAborted();
     const natural = page.getViewport({ scale: 1 });
@@ -146,7 +174,9 @@ class PdfDocument implements LoadedDocument {
       await task.promise;
     } catch (error) {
       release();
-      throw budget.spent() ?? error;
+      const spent = budget.spent();
+      if (spent) replacePdfWorker();
+      throw spent ?? error;
     } finally {
       budget.stop();
       signal?.removeEventListener('abort', cancel);
@@ -165,23 +195,25 @@ class PdfDocument implements LoadedDocument {
   }
 
   async pageText(pageNumber: number, cssWidth: number, signal?: AbortSignal): Promise<PageText> {
-    const page = await this.proxy.getPage(pageNumber);
+    const page = await (await this.proxy()).getPage(pageNumber);
     const natural = page.getViewport({ scale: 1 });
     return buildPageText(page, cssWidth / natural.width, signal);
   }
 
   destroy(): void {
+    this.destroyed = true;
     this.dropSpare(true);
-    void this.proxy.loadingTask.destroy();
+    void this.opened.proxy.loadingTask.destroy().catch(() => undefined);
   }
 }
 
 async function openAsset(url: string): Promise<LoadedDocument> {
-  const proxy = await openPdf(url, canvasPixelCap());
+  const open = () => openPdf(url, canvasPixelCap());
+  const opened = await open();
   // A document opens on its first page: the worker reads that page's dictionary while the
   // viewer is built, and the first drawing finds it there. A page that fails fails there too.
-  proxy.getPage(1).catch(() => undefined);
-  return new PdfDocument(proxy);
+  opened.proxy.getPage(1).catch(() => undefined);
+  return new PdfDocument(opened, open);
 }
 
 /** A load begun by the press that opens a document's page, until that page's screen takes it. */

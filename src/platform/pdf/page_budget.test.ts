@@ -1,18 +1,37 @@
 import type { PDFPageProxy, RenderTask } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { OPS } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { watchPageBudget } from './page_budget';
 
-/** A page whose object store the test fills, and a drawing of it that can be cancelled. */
+/** A page whose object store and operator list the test fills, and a drawing of it. */
 function drawing() {
   const store = { resolve: vi.fn() };
-  const page = { objs: store } as unknown as PDFPageProxy;
+  const takeChunk = vi.fn();
+  const page = { objs: store, _renderPageChunk: takeChunk } as unknown as PDFPageProxy;
   const task = { cancel: vi.fn() };
   const image = (width: number, height: number) =>
     (page.objs as unknown as typeof store).resolve(`img_${width}`, { width, height, bitmap: {} });
-  return { page, task: task as unknown as RenderTask, cancel: task.cancel, store, image };
+  /** A chunk of operators painting images of the sizes given, between other operators. */
+  const operators = (...sizes: [number, number][]) =>
+    (page as unknown as { _renderPageChunk: typeof takeChunk })._renderPageChunk(
+      {
+        fnArray: sizes.flatMap(() => [OPS.save, OPS.paintImageXObject, OPS.restore]),
+        argsArray: sizes.flatMap(([w, h]) => [null, [`img_${w}`, w, h], null]),
+      },
+      {},
+    );
+  return {
+    page,
+    task: task as unknown as RenderTask,
+    cancel: task.cancel,
+    store,
+    takeChunk,
+    image,
+    operators,
+  };
 }
 
-const BUDGET = { imagePixels: 1000, wallMs: 5000 };
+const BUDGET = { declaredPixels: 100_000, imagePixels: 1000, wallMs: 5000 };
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -49,6 +68,24 @@ describe('watchPageBudget', () => {
     expect(cancel).toHaveBeenCalledTimes(spent ? 1 : 0);
     // The images still reach the page.
     expect(resolveBefore).toHaveBeenCalledTimes(images.length);
+    watch.stop();
+  });
+
+  it.each<[string, [number, number][][], string | undefined]>([
+    ['images declared within it, in all', [[[200, 250]], [[200, 250]]], undefined],
+    [
+      'images declared past it, over chunks, before any arrives',
+      [[[200, 250]], [[200, 251]]],
+      'declaredPixels',
+    ],
+  ])('%s', (_, chunks, spent) => {
+    const { page, task, cancel, takeChunk, operators } = drawing();
+    const watch = watchPageBudget(page, task, BUDGET);
+    for (const sizes of chunks) operators(...sizes);
+    expect(watch.spent()?.message.split(' ').at(-1)).toBe(spent);
+    expect(cancel).toHaveBeenCalledTimes(spent ? 1 : 0);
+    // The operators still reach the page.
+    expect(takeChunk).toHaveBeenCalledTimes(chunks.length);
     watch.stop();
   });
 

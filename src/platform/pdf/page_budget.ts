@@ -3,11 +3,16 @@ import type { PDFPageProxy, RenderTask } from 'pdfjs-dist/legacy/build/pdf.mjs';
 /**
  * What preparing one page may cost. A per-image cap (`maxImageSize`) does not bound a page: many
  * images under it, or millions of small operators, take gigabytes and minutes all the same. Past
- * either figure the page's drawing is cancelled, which also stops the worker reading the page
- * (it reads ahead of the drawing only as far as the drawing takes): the page cannot be prepared,
- * and the viewer keeps its spinner with its controls working.
+ * any figure the page's drawing is cancelled: the page cannot be prepared, and the viewer keeps
+ * its spinner with its controls working. The worker goes on decoding what it has begun until it
+ * is replaced (see `replacePdfWorker`).
  */
 export interface PageBudget {
+  /**
+   * Pixels of all the page's images together, as the page's operators declare them, before
+   * any is decoded: the worker begins decoding every image of a page at once.
+   */
+  declaredPixels: number;
   /**
    * Pixels of all the page's images together, as they reach the page (the worker has scaled
    * each down to the canvas cap by then).
@@ -30,6 +35,34 @@ interface ImageStore {
   resolve(id: string, data: unknown): void;
 }
 
+/** A chunk of a page's operators, as the worker sends it to the page. */
+interface OperatorChunk {
+  fnArray: number[];
+  argsArray: unknown[];
+}
+
+/** The part of pdf.js's page that takes the operators the worker sends. */
+interface OperatorSink {
+  _renderPageChunk(chunk: OperatorChunk, intentState: unknown): void;
+}
+
+/**
+ * pdf.js's `OPS.paintImageXObject`, whose arguments are `[id, width, height]` (a number, so that
+ * the budget does not bring pdf.js in; its test checks it against pdf.js's own).
+ */
+const PAINT_IMAGE_OP = 85;
+
+/** Pixels of the images a chunk of operators paints, by their declared sizes. */
+function declaredIn({ fnArray, argsArray }: OperatorChunk): number {
+  let pixels = 0;
+  fnArray.forEach((fn, index) => {
+    if (fn !== PAINT_IMAGE_OP) return;
+    const [, width, height] = argsArray[index] as [string, unknown, unknown];
+    if (typeof width === 'number' && typeof height === 'number') pixels += width * height;
+  });
+  return pixels;
+}
+
 /** Pixels an image object carries, whether as a bitmap or as raw data. */
 function pixelsOf(data: unknown): number {
   if (data === null || typeof data !== 'object') return 0;
@@ -37,24 +70,41 @@ function pixelsOf(data: unknown): number {
   return typeof width === 'number' && typeof height === 'number' ? width * height : 0;
 }
 
-/** Image pixels each page has received, counted as pdf.js hands them to the page. */
-const received = new WeakMap<object, { pixels: number; listeners: Set<() => void> }>();
+interface ImageCount {
+  /** Declared in the operators received. */
+  declared: number;
+  /** Received as images. */
+  pixels: number;
+  listeners: Set<() => void>;
+}
 
-function imageCount(page: PDFPageProxy) {
+/** Image pixels each page has been sent, counted as pdf.js hands operators and images to it. */
+const counts = new WeakMap<object, ImageCount>();
+
+function imageCount(page: PDFPageProxy): ImageCount {
+  const count = counts.get(page);
+  if (count) return count;
+  const counted: ImageCount = { declared: 0, pixels: 0, listeners: new Set() };
+  counts.set(page, counted);
+  const tell = () => counted.listeners.forEach((listener) => listener());
   const store = page.objs as unknown as ImageStore;
-  let count = received.get(store);
-  if (!count) {
-    const counted = { pixels: 0, listeners: new Set<() => void>() };
-    count = counted;
-    received.set(store, counted);
-    const resolve = store.resolve.bind(store);
-    store.resolve = (id, data) => {
-      counted.pixels += pixelsOf(data);
-      for (const listener of counted.listeners) listener();
-      resolve(id, data);
+  const resolve = store.resolve.bind(store);
+  store.resolve = (id, data) => {
+    counted.pixels += pixelsOf(data);
+    tell();
+    resolve(id, data);
+  };
+  // A pdf.js method of its own (underscored): without it the images are counted as they arrive.
+  const sink = page as unknown as Partial<OperatorSink>;
+  const take = sink._renderPageChunk?.bind(sink);
+  if (take) {
+    sink._renderPageChunk = (chunk, intentState) => {
+      counted.declared += declaredIn(chunk);
+      tell();
+      take(chunk, intentState);
     };
   }
-  return count;
+  return counted;
 }
 
 /**
@@ -75,7 +125,11 @@ export function watchPageBudget(
   const count = imageCount(page);
   // Counted afresh for each drawing: images kept from an earlier one do not come again.
   count.pixels = 0;
-  const onImage = () => count.pixels > budget.imagePixels && stopWith('imagePixels');
+  count.declared = 0;
+  const onImage = () => {
+    if (count.declared > budget.declaredPixels) stopWith('declaredPixels');
+    else if (count.pixels > budget.imagePixels) stopWith('imagePixels');
+  };
   count.listeners.add(onImage);
   const timer = setTimeout(() => stopWith('wallMs'), budget.wallMs);
   return {

@@ -8,9 +8,18 @@ import { documentOptions, MAX_IMAGE_PIXELS } from './pdf_resources';
 interface Library {
   getDocument: typeof import('pdfjs-dist/legacy/build/pdf.mjs').getDocument;
   TextLayer: typeof import('pdfjs-dist/legacy/build/pdf.mjs').TextLayer;
+  /** The worker documents open on now: `replacePdfWorker` puts a new one in its place. */
   worker: PDFWorker;
+  newWorker(): PDFWorker;
   version: string;
   errorsOnly: number;
+}
+
+/** A document as opened, with the worker that holds it. */
+export interface OpenedPdf {
+  readonly proxy: PDFDocumentProxy;
+  /** Once this worker is destroyed the proxy answers nothing more: the file must be opened anew. */
+  readonly worker: { readonly destroyed: boolean };
 }
 
 let library: Promise<Library> | undefined;
@@ -30,11 +39,13 @@ function loadLibrary(): Promise<Library> {
     (pdfjs) => {
       pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
       const errorsOnly = pdfjs.VerbosityLevel.ERRORS;
+      // The worker's own warnings (a font it repaired, an image it left out) stay quiet too.
+      const newWorker = () => new pdfjs.PDFWorker({ verbosity: errorsOnly });
       return {
         getDocument: pdfjs.getDocument,
         TextLayer: pdfjs.TextLayer,
-        // The worker's own warnings (a font it repaired, an image it left out) stay quiet too.
-        worker: new pdfjs.PDFWorker({ verbosity: errorsOnly }),
+        worker: newWorker(),
+        newWorker,
         version: pdfjs.version,
         errorsOnly,
       };
@@ -62,16 +73,30 @@ async function fetchPdf(url: string): Promise<Uint8Array> {
  * our own origin. `canvasPixels` is the largest canvas the device can afford. The file is
  * fetched while pdf.js loads, and read whole before pdf.js sees it.
  */
-export async function openPdf(url: string, canvasPixels: number): Promise<PDFDocumentProxy> {
-  const [{ getDocument, worker, version, errorsOnly }, data] = await Promise.all([
-    loadLibrary(),
-    fetchPdf(url),
-  ]);
+export async function openPdf(url: string, canvasPixels: number): Promise<OpenedPdf> {
+  const [pdfjs, data] = await Promise.all([loadLibrary(), fetchPdf(url)]);
+  const { getDocument, worker, version, errorsOnly } = pdfjs;
   const options = documentOptions(location.href, import.meta.env.BASE_URL, version, {
     canvasPixels,
     errorsOnly,
   });
-  return getDocument({ data, worker, ...options }).promise;
+  return { proxy: await getDocument({ data, worker, ...options }).promise, worker };
+}
+
+/**
+ * Ends the shared worker, with all it is working on, and boots a new one. A page that spent its
+ * budget is cancelled on the main thread only: the worker goes on decoding the page's images,
+ * one after another, and holds gigabytes until it is done. Every document open on the old worker
+ * opens again on the new one when it is next asked for a page.
+ */
+export function replacePdfWorker(): void {
+  void library?.then(
+    (pdfjs) => {
+      pdfjs.worker.destroy();
+      pdfjs.worker = pdfjs.newWorker();
+    },
+    () => undefined,
+  );
 }
 
 /** pdf.js's text layer, which lays a page's text runs out where the page draws them. */
