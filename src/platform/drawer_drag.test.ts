@@ -37,60 +37,16 @@ describe('the panel follows the finger', () => {
   });
 });
 
-describe('release speed', () => {
+describe('opening speed', () => {
+  // How the speed is measured is the gesture module's; here, which way is opening.
   it.each([
-    ['no samples', [], 0],
-    ['a release where it went down', [{ x: 100, time: 0 }], 0],
-    [
-      'steady leftward, 1 px/ms',
-      [
-        { x: 300, time: 0 },
-        { x: 280, time: 20 },
-        { x: 260, time: 40 },
-        { x: 240, time: 60 },
-        { x: 220, time: 80 },
-        { x: 200, time: 100 },
-      ],
-      1000,
-    ],
-    [
-      'slow, then quick at the end: the end counts',
-      [
-        { x: 300, time: 0 },
-        { x: 290, time: 500 },
-        { x: 250, time: 540 },
-        { x: 210, time: 580 },
-      ],
-      1000,
-    ],
-    [
-      'a fast start, then held still before letting go',
-      [
-        { x: 300, time: 0 },
-        { x: 100, time: 20 },
-        { x: 100, time: 200 },
-      ],
-      0,
-    ],
-    [
-      'a quick flick delivered late as one merged move',
-      [
-        { x: 300, time: 0 },
-        { x: 220, time: 150 },
-        { x: 220, time: 155 },
-      ],
-      (80 / 155) * 1000,
-    ],
-    [
-      'rightward, towards closed',
-      [
-        { x: 100, time: 0 },
-        { x: 150, time: 50 },
-        { x: 180, time: 80 },
-      ],
-      -1000,
-    ],
-  ])('%s', (_name, samples, velocity) => {
+    ['leftward, towards open', 300, 200, 1000],
+    ['rightward, towards closed', 100, 180, -800],
+  ])('%s', (_name, from, to, velocity) => {
+    const samples = [
+      { x: from, y: 0, time: 0 },
+      { x: to, y: 0, time: 100 },
+    ];
     expect(openingVelocity(samples)).toBeCloseTo(velocity);
   });
 });

@@ -1,17 +1,10 @@
+import { releaseVelocity, TAP_SLOP, type Sample } from './gesture';
+
 /** How far from the end edge of the page body a touch may start a drag that opens the drawer. */
 export const EDGE_WIDTH = 20;
 
-/**
- * Movement before a pointer is judged. Below the browser's own touch slop, so the judgement
- * comes while the browser still waits to hear whether the page takes the movement.
- */
-const DRAG_SLOP = 6;
-
 /** Release speed (px/s) from which a drag settles the way it was flung, wherever it was let go. */
 const FLING_PX_PER_SECOND = 365;
-
-/** How far back in time the release speed is measured. */
-const VELOCITY_WINDOW_MS = 80;
 
 /** `open`: a pointer on the closed page near the end edge; `close`: one on the open drawer. */
 export type DragKind = 'open' | 'close';
@@ -26,7 +19,7 @@ export type DragClaim = 'pending' | 'drawer' | 'content';
  * content's.
  */
 export function claimDrag(kind: DragKind, dx: number, dy: number): DragClaim {
-  if (Math.hypot(dx, dy) < DRAG_SLOP) return 'pending';
+  if (Math.hypot(dx, dy) <= TAP_SLOP) return 'pending';
   if (Math.abs(dx) <= Math.abs(dy)) return 'content';
   // The drawer is on the end (right) side: inward is leftward.
   return kind === 'close' || dx < 0 ? 'drawer' : 'content';
@@ -37,23 +30,10 @@ export function dragPosition(startPosition: number, dx: number, width: number): 
   return Math.min(1, Math.max(0, startPosition - dx / width));
 }
 
-/** Where the pointer was across, and when: each move, and last the release. */
-export interface Sample {
-  x: number;
-  time: number;
-}
-
-/**
- * The opening speed (px/s, positive towards open) at the release: from the last sample at
- * least the window's length before it, so a finger held still before letting go gives 0, and
- * moves that a busy page delivered late and merged still count.
- */
+/** The opening speed (px/s, positive towards open) of a drag whose last sample is its release. */
 export function openingVelocity(samples: readonly Sample[]): number {
-  const last = samples.at(-1);
-  if (!last) return 0;
-  const first = samples.findLast((s) => last.time - s.time >= VELOCITY_WINDOW_MS) ?? samples[0]!;
-  const dt = last.time - first.time;
-  return dt > 0 ? ((first.x - last.x) / dt) * 1000 : 0;
+  // The drawer is on the end (right) side: opening is leftward.
+  return -releaseVelocity(samples, samples.at(-1)?.time ?? 0).x;
 }
 
 /**

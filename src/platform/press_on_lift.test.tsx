@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { isTap, LONG_PRESS_MS, TAP_SLOP, usePressOnLift } from './press_on_lift';
+import { TAP_SLOP } from './gesture';
+import { tapsButton, usePressOnLift } from './press_on_lift';
 
-describe('isTap', () => {
+// The tap rule itself (slop, long press) is the gesture module's; here, the button's box.
+describe('tapsButton', () => {
   const box = { left: 0, top: 0, right: 48, bottom: 48 };
   const down = { x: 40, y: 24, time: 1000 };
   it.each([
     ['a lift where it touched down', { x: 40, y: 24, time: 1100 }, true],
-    ['a drift within the slop', { x: 40, y: 24 - TAP_SLOP, time: 1100 }, true],
     ['a drift past the slop', { x: 40, y: 23 - TAP_SLOP, time: 1100 }, false],
     ['a lift off the button, within the slop', { x: 49, y: 24, time: 1100 }, false],
-    ['a finger held into a long press', { x: 40, y: 24, time: 1000 + LONG_PRESS_MS }, false],
-  ])('%s', (_, up, tap) => expect(isTap(down, up, box)).toBe(tap));
+  ])('%s', (_, up, tap) => expect(tapsButton(down, up, box)).toBe(tap));
 });
 
 function PressMe({ onPress }: { onPress(): void }) {

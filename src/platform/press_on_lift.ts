@@ -1,9 +1,5 @@
 import { useRef, type PointerEvent } from 'react';
-
-/** How far a finger may drift, in CSS pixels, and still make a tap: under the browser's own slop. */
-export const TAP_SLOP = 8;
-/** A finger held this long is a long press (a tooltip), not a tap. */
-export const LONG_PRESS_MS = 400;
+import { isTap, type Sample } from './gesture';
 /** A list that scrolled this recently is still moving: a finger landing on it stops it. */
 const STILL_MOVING_MS = 100;
 
@@ -21,12 +17,6 @@ function watchScrolls(): void {
   });
 }
 
-interface Contact {
-  x: number;
-  y: number;
-  time: number;
-}
-
 interface Box {
   left: number;
   top: number;
@@ -34,11 +24,10 @@ interface Box {
   bottom: number;
 }
 
-/** Whether a finger that touched down at `down` and lifted at `up`, over `box`, made a tap. */
-export function isTap(down: Contact, up: Contact, box: Box): boolean {
+/** Whether a finger that touched down at `down` and lifted at `up` tapped the button in `box`. */
+export function tapsButton(down: Sample, up: Sample, box: Box): boolean {
   return (
-    Math.hypot(up.x - down.x, up.y - down.y) <= TAP_SLOP &&
-    up.time - down.time < LONG_PRESS_MS &&
+    isTap(down, up) &&
     up.x >= box.left &&
     up.x <= box.right &&
     up.y >= box.top &&
@@ -46,7 +35,7 @@ export function isTap(down: Contact, up: Contact, box: Box): boolean {
   );
 }
 
-const contactOf = (event: PointerEvent): Contact => ({
+const contactOf = (event: PointerEvent): Sample => ({
   x: event.clientX,
   y: event.clientY,
   time: event.timeStamp,
@@ -73,7 +62,7 @@ function cancelTapClick() {
  * the click.
  */
 export function usePressOnLift(onPress: () => void) {
-  const down = useRef<(Contact & { id: number }) | null>(null);
+  const down = useRef<(Sample & { id: number }) | null>(null);
   watchScrolls();
   return {
     onPointerDown(event: PointerEvent) {
@@ -87,7 +76,7 @@ export function usePressOnLift(onPress: () => void) {
       const start = down.current;
       down.current = null;
       if (start?.id !== event.pointerId) return;
-      if (!isTap(start, contactOf(event), event.currentTarget.getBoundingClientRect())) return;
+      if (!tapsButton(start, contactOf(event), event.currentTarget.getBoundingClientRect())) return;
       cancelTapClick();
       onPress();
     },

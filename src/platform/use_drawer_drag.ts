@@ -7,8 +7,8 @@ import {
   openingVelocity,
   type DragClaim,
   type DragKind,
-  type Sample,
 } from './drawer_drag';
+import type { Sample } from './gesture';
 
 interface Track {
   pointerId: number;
@@ -83,7 +83,7 @@ export function useDrawerDrag({
         startPosition: open ? 1 : 0,
         width: latest.current.panelWidth(),
         claim: 'pending',
-        samples: [{ x: event.clientX, time: event.timeStamp }],
+        samples: [{ x: event.clientX, y: event.clientY, time: event.timeStamp }],
       };
     };
 
@@ -115,7 +115,7 @@ export function useDrawerDrag({
       }
       event.stopPropagation();
       for (const each of event.getCoalescedEvents?.() ?? [event])
-        track.samples.push({ x: each.clientX, time: each.timeStamp });
+        track.samples.push({ x: each.clientX, y: each.clientY, time: each.timeStamp });
       setPosition(dragPosition(track.startPosition, dx, track.width));
     };
 
@@ -127,8 +127,8 @@ export function useDrawerDrag({
       event.stopPropagation();
       swallowClick = event.pointerType === 'mouse';
       // A cancelled pointer has no place of its own: it ends where it was last seen.
-      const x = event.type === 'pointercancel' ? ended.samples.at(-1)!.x : event.clientX;
-      ended.samples.push({ x, time: event.timeStamp });
+      const { x, y } = event.type === 'pointercancel' ? ended.samples.at(-1)! : event;
+      ended.samples.push({ x, y, time: event.timeStamp });
       const settlesOpen = drawerSettles(
         dragPosition(ended.startPosition, x - ended.startX, ended.width),
         openingVelocity(ended.samples),
