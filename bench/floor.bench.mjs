@@ -83,8 +83,9 @@ async function open(url) {
     .waitFor({ timeout: 20_000 });
   await phone.page.evaluate(() => document.fonts.ready.then(() => undefined));
   await settled(phone.page);
-  // The app builds its menu once home is idle; both get the same quiet second.
-  await phone.page.waitForTimeout(1500);
+  // The app builds its menu once home is idle, which nothing signals: both get the same quiet
+  // time before the clock starts.
+  await phone.page.waitForTimeout(1500); // idle work has no signal to wait on
   await throttle(phone.cdp, CPU_RATE);
   return phone;
 }
@@ -154,7 +155,7 @@ async function deepSession(into) {
     }
     await pagesAre(page, DEPTH + 1);
     await settled(page);
-    await page.waitForTimeout(1500);
+    await page.waitForTimeout(1500); // as above: the idle work after a push has no signal
     await throttle(cdp, CPU_RATE);
     let back;
     for (let i = 0; i < REPEATS; i++) {

@@ -84,7 +84,8 @@ async function measure(url, pdf) {
       await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
       return performance.now() - start;
     });
-    await page.waitForTimeout(1000);
+    // Memory freed after Back has no event: the peak is read after a quiet second.
+    await page.waitForTimeout(1000); // no signal marks memory released
     const peaks = peaksUnder(server.process().pid);
     return { drawn, peaks, backMs: Math.round(backMs), errors };
   } finally {
