@@ -44,14 +44,16 @@ const wheel = () => phone.dialog().getByRole('spinbutton', { name: 'Page' });
 
 /** The page's canvas against the area it is shown in: CSS and device pixels. */
 const fit = () =>
-  phone.top.locator('canvas').evaluate((canvas: HTMLCanvasElement) => {
-    const area = canvas.closest('[role="group"]')!;
-    return {
-      area: { width: area.clientWidth, height: area.clientHeight },
-      css: { width: parseFloat(canvas.style.width), height: parseFloat(canvas.style.height) },
-      pixels: { width: canvas.width, height: canvas.height },
-    };
-  });
+  pageArea()
+    .locator('canvas')
+    .evaluate((canvas: HTMLCanvasElement) => {
+      const area = canvas.closest('[role="group"]')!;
+      return {
+        area: { width: area.clientWidth, height: area.clientHeight },
+        css: { width: parseFloat(canvas.style.width), height: parseFloat(canvas.style.height) },
+        pixels: { width: canvas.width, height: canvas.height },
+      };
+    });
 
 /** Whether the canvas fills the area along one side, inside it along the other, at DPR 2. */
 async function expectFitted() {
