@@ -42,18 +42,19 @@ const zoomView = () => phone.top.locator('[data-zoom]');
 const numberOf = async (attribute: string) => Number(await zoomView().getAttribute(attribute));
 const wheel = () => phone.dialog().getByRole('spinbutton', { name: 'Page' });
 
-/** The page's canvas against the area it is shown in: CSS and device pixels. */
+/**
+ * The page's canvas against the area it is shown in: CSS and device pixels. Read in one go from
+ * the area: a redraw puts a new canvas in, so a canvas found a moment before may be gone.
+ */
 const fit = () =>
-  pageArea()
-    .locator('canvas')
-    .evaluate((canvas: HTMLCanvasElement) => {
-      const area = canvas.closest('[role="group"]')!;
-      return {
-        area: { width: area.clientWidth, height: area.clientHeight },
-        css: { width: parseFloat(canvas.style.width), height: parseFloat(canvas.style.height) },
-        pixels: { width: canvas.width, height: canvas.height },
-      };
-    });
+  pageArea().evaluate((area) => {
+    const canvas = area.querySelector('canvas')!;
+    return {
+      area: { width: area.clientWidth, height: area.clientHeight },
+      css: { width: parseFloat(canvas.style.width), height: parseFloat(canvas.style.height) },
+      pixels: { width: canvas.width, height: canvas.height },
+    };
+  });
 
 /** Whether the canvas fills the area along one side, inside it along the other, at DPR 2. */
 async function expectFitted() {
