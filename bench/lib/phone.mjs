@@ -7,18 +7,13 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../../scripts/chromium.mjs';
 import { serve } from '../../scripts/serve.mjs';
+import { PHONE } from './phone_shape.mjs';
 import { stackStill } from './stack_still.mjs';
 import { TouchScreen } from './touch.mjs';
 
 export const root = new URL('../..', import.meta.url).pathname;
 
-export const PHONE = {
-  viewport: { width: 360, height: 640 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'en-US',
-};
+export { PHONE };
 
 /** The visible page of the stack, as the end-to-end tests find it. */
 export const TOP = '.page-layer:not([data-covered]):not([data-leaving])';
