@@ -51,6 +51,17 @@ describe('release speed', () => {
       580,
       -804,
     ],
+    // A finger that rests before it lifts was slowing to a stop: the rest counts as standing
+    // still, so a long enough rest leaves no fling at all.
+    [
+      'a fast move, then a rest of half the window before the lift',
+      along([
+        [0, 0],
+        [100, 50],
+      ]),
+      100,
+      1000,
+    ],
     [
       'a fast start, then held still before letting go',
       along([

@@ -1,7 +1,7 @@
 /**
  * The gesture vocabulary of the app's touch handling: how far a finger may drift and still tap,
- * how long a tap may last, and how fast a finger was going when it let go. The drawer's drag and
- * press-on-lift judge by these.
+ * how long a tap may last, and how fast a finger was going when it let go. The drawer's drag,
+ * press-on-lift, the page's pan and zoom, its long press and the page wheel all judge by these.
  */
 
 /**
@@ -11,7 +11,7 @@
  */
 export const TAP_SLOP = 8;
 
-/** A finger held this long is a long press, not a tap. */
+/** A finger held this long is a long press, not a tap (on the page's text, it selects a word). */
 export const LONG_PRESS_MS = 400;
 
 /**

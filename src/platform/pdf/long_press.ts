@@ -1,8 +1,5 @@
 import { useEffect, useRef, type PointerEvent } from 'react';
-import { TAP_SLOP } from './pan_zoom_gesture';
-
-/** How long a finger rests on text before the word there is selected, as on a phone. */
-export const LONG_PRESS_MS = 500;
+import { LONG_PRESS_MS, pastSlop } from '../gesture';
 
 /** Where the word at `offset` of `text` starts and ends; undefined off a word (a space, a stop). */
 export function wordAt(text: string, offset: number): { start: number; end: number } | undefined {
@@ -38,10 +35,10 @@ function selectWordAt(x: number, y: number): void {
 }
 
 /**
- * A finger that rests on the page's text selects the word under it, where the platform's own
- * long press has not already selected something: a selection the system's handles then extend
- * and copy. Any move past a tap's slop, a second finger or the lift before then is a gesture of
- * the page's instead, and selects nothing.
+ * A finger that rests on the page's text for a long press selects the word under it, where the
+ * platform's own long press has not already selected something: a selection the system's handles
+ * then extend and copy. Any move past the tap slop, a second finger or the lift before then is a
+ * gesture of the page's instead, and selects nothing.
  */
 export function useLongPressSelect(text: string) {
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
@@ -68,7 +65,7 @@ export function useLongPressSelect(text: string) {
     move(event: PointerEvent) {
       const start = press.current;
       if (start?.id !== event.pointerId) return;
-      if (Math.hypot(event.clientX - start.x, event.clientY - start.y) > TAP_SLOP) cancel();
+      if (pastSlop(start, { x: event.clientX, y: event.clientY })) cancel();
     },
     up(event: PointerEvent) {
       fingers.current.delete(event.pointerId);

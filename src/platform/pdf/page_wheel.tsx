@@ -15,7 +15,7 @@ import {
   type Fling,
 } from './wheel';
 import { useReducedMotion } from '../motion';
-import { releaseVelocity, type Sample } from './zoom';
+import { pastSlop, releaseVelocity, type Point, type Sample } from '../gesture';
 
 interface PageWheelProps {
   count: number;
@@ -30,8 +30,6 @@ interface PageWheelProps {
 /** A pause in mouse-wheel turning this long counts as the user stopping. */
 const WHEEL_IDLE_MS = 150;
 const LINE_PIXELS = 16;
-/** Movement up to which a touch still counts as a tap. */
-const TAP_SLOP = 10;
 
 const KEY_STEPS: Record<string, (value: number, count: number) => number> = {
   ArrowUp: (value) => value + 1,
@@ -42,9 +40,13 @@ const KEY_STEPS: Record<string, (value: number, count: number) => number> = {
 
 interface Drag {
   id: number;
-  y: number;
+  /** Where the finger went down. */
+  from: Point;
+  /** The wheel's offset then. */
   offset: number;
+  /** Whether the finger has left the tap slop: only then does its lift fling the wheel. */
   moved: boolean;
+  /** The wheel's offsets, as `y`, and when. */
   samples: Sample[];
 }
 
@@ -142,7 +144,7 @@ export function PageWheel({ count, value, onChange, onSubmit }: PageWheelProps) 
         const time = event.timeStamp;
         drag.current = {
           id: event.pointerId,
-          y: event.clientY,
+          from: { x: event.clientX, y: event.clientY },
           offset: offset.current,
           moved: false,
           samples: [{ x: 0, y: offset.current, time }],
@@ -151,9 +153,8 @@ export function PageWheel({ count, value, onChange, onSubmit }: PageWheelProps) 
       onPointerMove={(event) => {
         const start = drag.current;
         if (start?.id !== event.pointerId) return;
-        const dy = event.clientY - start.y;
-        start.moved ||= Math.abs(dy) > TAP_SLOP;
-        follow(start.offset - dy);
+        start.moved ||= pastSlop(start.from, { x: event.clientX, y: event.clientY });
+        follow(start.offset - (event.clientY - start.from.y));
         start.samples.push({ x: 0, y: offset.current, time: event.timeStamp });
       }}
       onPointerUp={(event) => {

@@ -77,14 +77,23 @@ describe('pan and pinch', () => {
     expect(fingers.move(1, -90, 0)!.view.x).toBeCloseTo(before.x + 10, 10);
   });
 
-  it('throws a fast release, then springs back inside the range', () => {
+  it.each([
+    [
+      'lifted while moving is thrown, then springs back',
+      10,
+      [
+        [270, 'ease-out'],
+        [96, 'ease-in-out'],
+      ],
+    ],
+    ['held still before the lift is only kept in range', 60, [[90, 'ease-in-out']]],
+  ])('a fast drag %s', (_name, restMs, motions) => {
     fingers.pinch(100, 200);
     fingers.down(1, 0, 0);
-    // 3000 px/s, past the 1600 px/s a page zoomed to 2 needs to be thrown.
+    // Moving at 3000 px/s, past the 1600 px/s a page zoomed to 2 needs to be thrown.
     for (let x = 30; x <= 90; x += 30) fingers.move(1, x, 0, 10);
-    const [thrown, settled] = fingers.up(1, 90, 0, 10);
-    expect(thrown).toMatchObject({ view: { x: 90 + 180, y: 0 }, easing: 'ease-out' });
-    expect(settled!.view.x).toBe(96);
+    const release = fingers.up(1, 90, 0, restMs);
+    expect(release.map(({ view, easing }) => [view.x, easing])).toEqual(motions);
   });
 });
 

@@ -1,5 +1,5 @@
+import { isTap, pastSlop, releaseVelocity, type Point, type Sample } from '../gesture';
 import {
-  DOUBLE_TAP_MS,
   GESTURE_MS,
   HOME_VIEW,
   SETTLE_MS,
@@ -8,18 +8,11 @@ import {
   nextDoubleTapZoom,
   pinchZoom,
   releaseMotions,
-  releaseVelocity,
   resistedView,
   type Geometry,
   type Motion,
-  type Point,
-  type Sample,
-  type Tap,
   type View,
 } from './zoom';
-
-/** Movement up to which a press still counts as a tap. */
-export const TAP_SLOP = 10;
 
 interface Base {
   zoom: number;
@@ -41,8 +34,9 @@ export class PanZoomGesture {
   private offset: Point = HOME_VIEW;
   private base: Base | undefined;
   private samples: Sample[] = [];
-  private press: Tap | undefined;
-  private lastTap: Tap | undefined;
+  /** Where and when a lone finger went down, while it may still tap. */
+  private press: Sample | undefined;
+  private lastTap: Sample | undefined;
 
   get current(): View {
     return this.view;
@@ -65,8 +59,7 @@ export class PanZoomGesture {
   move(id: number, point: Point, time: number, geometry: Geometry): Motion | undefined {
     if (!this.pointers.has(id) || !this.base) return undefined;
     this.pointers.set(id, point);
-    if (this.press && Math.hypot(point.x - this.press.x, point.y - this.press.y) > TAP_SLOP)
-      this.press = undefined;
+    if (this.press && pastSlop(this.press, point)) this.press = undefined;
     const focal = this.focal();
     this.samples.push({ ...focal, time });
     const zoom =
@@ -90,10 +83,10 @@ export class PanZoomGesture {
       this.rebase(time);
       return [];
     }
-    const tapped = this.press && time - this.press.time <= DOUBLE_TAP_MS;
+    const tap = { ...point, time };
+    const tapped = this.press && isTap(this.press, tap);
     this.press = undefined;
     if (tapped) {
-      const tap = { ...point, time };
       if (isDoubleTap(this.lastTap, tap)) {
         this.lastTap = undefined;
         return this.settleOn([

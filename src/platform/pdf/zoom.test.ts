@@ -6,7 +6,6 @@ import {
   panRange,
   pinchZoom,
   releaseMotions,
-  releaseVelocity,
   resist,
   type Geometry,
 } from './zoom';
@@ -83,17 +82,6 @@ describe('release', () => {
   it('needs more speed to throw a page zoomed further', () => {
     expect(releaseMotions({ zoom: 1, x: 0, y: 0 }, { x: 1000, y: 0 }, geometry)).toHaveLength(2);
     expect(releaseMotions({ zoom: 3, x: 0, y: 0 }, { x: 1000, y: 0 }, geometry)).toHaveLength(1);
-  });
-
-  it('measures the speed over the last moments only', () => {
-    const samples = [
-      { x: 0, y: 0, time: 0 },
-      { x: 0, y: 0, time: 900 },
-      { x: 50, y: 0, time: 950 },
-      { x: 100, y: -20, time: 1000 },
-    ];
-    expect(releaseVelocity(samples, 1000)).toEqual({ x: 1000, y: -200 });
-    expect(releaseVelocity(samples.slice(0, 1), 1000)).toEqual({ x: 0, y: 0 });
   });
 });
 

@@ -1,4 +1,5 @@
 import { clamp } from '../clamp';
+import type { Point, Sample } from '../gesture';
 import type { Size } from './page_fit';
 
 export const MIN_ZOOM = 1;
@@ -13,11 +14,6 @@ export const DOUBLE_TAP_MS = 300;
 export const DOUBLE_TAP_SLOP = 40;
 /** Three double taps go from the smallest zoom to the largest. */
 export const DOUBLE_TAP_STEP = (MAX_ZOOM - MIN_ZOOM) / 3;
-
-export interface Point {
-  x: number;
-  y: number;
-}
 
 /** The page's zoom and its offset from the centre of the page area, in CSS pixels. */
 export interface View extends Point {
@@ -114,31 +110,11 @@ export function nextDoubleTapZoom(zoom: number): number {
   return next >= MAX_ZOOM - 1e-6 ? MAX_ZOOM : next;
 }
 
-export interface Tap extends Point {
-  time: number;
-}
-
-export function isDoubleTap(previous: Tap | undefined, tap: Tap): boolean {
+/** Whether a tap follows the one before closely enough, in time and place, to double it. */
+export function isDoubleTap(previous: Sample | undefined, tap: Sample): boolean {
   return (
     previous !== undefined &&
     tap.time - previous.time <= DOUBLE_TAP_MS &&
     Math.hypot(tap.x - previous.x, tap.y - previous.y) <= DOUBLE_TAP_SLOP
   );
-}
-
-export interface Sample extends Point {
-  time: number;
-}
-
-/** Only the last moments of a gesture say how fast it was let go. */
-export const VELOCITY_WINDOW_MS = 100;
-
-/** Velocity in px/s over the samples of the last moments before `now`. */
-export function releaseVelocity(samples: readonly Sample[], now: number): Point {
-  const recent = samples.filter((sample) => now - sample.time <= VELOCITY_WINDOW_MS);
-  const first = recent[0];
-  const last = recent.at(-1);
-  if (!first || !last || last.time <= first.time) return { x: 0, y: 0 };
-  const seconds = (last.time - first.time) / 1000;
-  return { x: (last.x - first.x) / seconds, y: (last.y - first.y) / seconds };
 }

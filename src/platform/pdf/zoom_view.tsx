@@ -9,7 +9,8 @@ import {
 import type { Size } from './page_fit';
 import { useReducedMotion } from '../motion';
 import { PanZoomGesture } from './pan_zoom_gesture';
-import { HOME_VIEW, type Geometry, type Motion, type Point } from './zoom';
+import type { Point } from '../gesture';
+import { HOME_VIEW, type Geometry, type Motion } from './zoom';
 import { keyMotion } from './zoom_keys';
 import { useLongPressSelect } from './long_press';
 import './zoom_view.css';
