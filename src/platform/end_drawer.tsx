@@ -14,7 +14,7 @@ import './end_drawer.css';
 interface EndDrawerProps {
   open: boolean;
   onOpenChange(open: boolean): void;
-  /** The page body, whose end edge a drag inward opens the drawer from. */
+  /** The page (its bars and its body), whose end edge a drag inward opens the drawer from. */
   edgeRef: RefObject<HTMLElement | null>;
   /** Where focus goes when the drawer closes while it held focus. */
   returnFocusRef: RefObject<HTMLElement | null>;

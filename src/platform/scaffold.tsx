@@ -33,7 +33,7 @@ export function Scaffold({
   const canGoBack = useHasPageBelow() && showBack;
   const [drawerOpen, setDrawerOpen] = useState(false);
   useLocalEntry(drawerOpen, () => setDrawerOpen(false));
-  const bodyRef = useRef<HTMLElement>(null);
+  const pageRef = useRef<HTMLDivElement>(null);
   const menuButtonRef = useRef<HTMLButtonElement>(null);
   const headingRef = usePageHeading<HTMLHeadingElement>();
   useEffect(systemBarsOverTitleBar, []);
@@ -41,7 +41,8 @@ export function Scaffold({
   return (
     <div className="scaffold">
       {/* While the drawer is open, only the drawer takes input and is read out. */}
-      <div className="scaffold-page" inert={drawerOpen || undefined}>
+      {/* A drag inward from its end edge, over either bar or the body, opens the drawer. */}
+      <div ref={pageRef} className="scaffold-page" inert={drawerOpen || undefined}>
         <header className="title-bar surface" style={{ backgroundColor: titleBarColor }}>
           <div className="title-bar-row">
             {canGoBack && (
@@ -64,15 +65,13 @@ export function Scaffold({
             />
           </div>
         </header>
-        <main ref={bodyRef} className="scaffold-body">
-          {children}
-        </main>
+        <main className="scaffold-body">{children}</main>
         {bottomBar}
       </div>
       <EndDrawer
         open={drawerOpen}
         onOpenChange={setDrawerOpen}
-        edgeRef={bodyRef}
+        edgeRef={pageRef}
         returnFocusRef={menuButtonRef}
       >
         {endDrawer}

@@ -26,15 +26,15 @@ interface Track {
 interface DrawerDragOptions {
   open: boolean;
   onOpenChange(open: boolean): void;
-  /** The page body: a drag inward from its end edge opens the drawer. */
+  /** The page (its bars and its body): a drag inward from its end edge opens the drawer. */
   edgeRef: RefObject<HTMLElement | null>;
-  /** The drawer with its scrim: a drag across it moves the panel. */
+  /** The drawer with its scrim, over the whole page: a drag across it moves the panel. */
   drawerRef: RefObject<HTMLElement | null>;
   panelWidth(): number;
 }
 
 /**
- * Drag handling of the end drawer, without covering anything: the page body and the drawer
+ * Drag handling of the end drawer, without covering anything: the page and the drawer
  * are watched in the capture phase, and a pointer is judged on its first movement. Until
  * then, and for every pointer the drawer does not take, the content beneath keeps its own
  * native handling (scrolling, taps with their ripple, double taps, pinches, pans).
@@ -61,7 +61,7 @@ export function useDrawerDrag({
     // A mouse released after a drag still clicks where it lets go; that click is the drag's.
     let swallowClick = false;
 
-    const start = (kind: DragKind, host: HTMLElement) => (event: PointerEvent) => {
+    const start = (kind: DragKind) => (event: PointerEvent) => {
       if (!event.isTrusted) return;
       swallowClick = false;
       if (track) {
@@ -72,7 +72,9 @@ export function useDrawerDrag({
       if (!event.isPrimary || event.button !== 0) return;
       const { open } = latest.current;
       if (kind === 'open') {
-        if (open || host.getBoundingClientRect().right - event.clientX > EDGE_WIDTH) return;
+        // Measured on the drawer's layer, which lies over the whole page: the page itself may
+        // lay out no box of its own (`display: contents`), and an empty box has its edge nowhere.
+        if (open || drawer.getBoundingClientRect().right - event.clientX > EDGE_WIDTH) return;
       } else if (!open) return;
       track = {
         pointerId: event.pointerId,
@@ -155,7 +157,7 @@ export function useDrawerDrag({
     ] as const) {
       const capture = { capture: true };
       listeners.push(
-        [host, 'pointerdown', start(kind, host) as EventListener, capture],
+        [host, 'pointerdown', start(kind) as EventListener, capture],
         [host, 'pointermove', move(host) as EventListener, capture],
         [host, 'pointerup', end as EventListener, capture],
         [host, 'pointercancel', end as EventListener, capture],
