@@ -3,11 +3,12 @@
 // on a slow link they never come before it. A hidden page, or one that paints nothing, starts
 // anyway. The app's code is retried until it comes; a deploy that took it away reloads once,
 // and a start stuck without it shows its failure message in the splash's place.
+import { HISTORY_KEY_PREFIX } from './history_keys';
 import { startStuck } from './platform/load_failure';
 import { moduleLoader } from './platform/module_loader';
 import { reloadOnNewVersion } from './platform/reload_on_new_version';
 
-reloadOnNewVersion(window, { onStillGone: () => startStuck(true) });
+reloadOnNewVersion(HISTORY_KEY_PREFIX, { onStillGone: () => startStuck(true) });
 
 const appChunk = moduleLoader(() => import('./main'), { onStuck: startStuck });
 

@@ -1,4 +1,5 @@
 import { HOME_SCREEN, SPLASH_SCREEN } from './constants';
+import { HISTORY_KEY_PREFIX } from './history_keys';
 import { runApp, type Application } from './platform/app';
 import { afterNextPaint } from './platform/idle';
 import { frameRoutes, loadPages, PageFromChunk } from './registry/route_table';
@@ -20,7 +21,7 @@ export const app: Application = {
   },
   links: routeLinks,
   locale: 'en-US',
-  historyKeyPrefix: 'gridview',
+  historyKeyPrefix: HISTORY_KEY_PREFIX,
 };
 
 export function main(): void {

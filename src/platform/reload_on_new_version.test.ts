@@ -6,9 +6,12 @@ const CHUNK = 'https://app.example/assets/pdf-Dkmw_G0e.js';
 /** What the server answers for the failed chunk: a status and type, or no answer at all. */
 type Answer = { status: number; type: string } | 'unreachable';
 
+/** The app's prefix of the keys the platform keeps in history entries. */
+const PREFIX = 'demo';
+
 /** A window with one session history entry, a network flag, a server and a counted reload. */
 function fakeWindow({ onLine = true, answer = { status: 404, type: 'text/plain' } as Answer }) {
-  let state: unknown = { gridview: 'guard', gridviewStack: ['HOME', 'ABOUT'] };
+  let state: unknown = { demo: 'guard', demoStack: ['HOME', 'ABOUT'] };
   const win = Object.assign(new EventTarget(), {
     navigator: { onLine },
     location: { reload: vi.fn() },
@@ -35,7 +38,7 @@ function fakeWindow({ onLine = true, answer = { status: 404, type: 'text/plain' 
     await new Promise((done) => setTimeout(done, 0));
   };
   const stillGone = vi.fn();
-  reloadOnNewVersion(win as unknown as Window, { onStillGone: stillGone });
+  reloadOnNewVersion(PREFIX, { win: win as unknown as Window, onStillGone: stillGone });
   return { win, chunkFails, reload: win.location.reload, stillGone, state: () => state };
 }
 
@@ -50,20 +53,19 @@ describe('failedUrl', () => {
 });
 
 describe('reloadOnNewVersion', () => {
-  it('reloads once for a chunk gone from the server, keeping what the entry holds, then says it is still gone', async () => {
+  it('reloads once for a chunk gone from the server, marking the entry under the prefix beside what it holds, then says it is still gone', async () => {
     const { win, chunkFails, reload, stillGone, state } = fakeWindow({});
     await chunkFails();
     expect(win.fetch).toHaveBeenCalledWith(CHUNK, expect.objectContaining({ method: 'HEAD' }));
     expect(reload).toHaveBeenCalledOnce();
-    expect(state()).toEqual({
-      gridview: 'guard',
-      gridviewStack: ['HOME', 'ABOUT'],
-      gridviewReloaded: true,
-    });
+    expect(state()).toEqual({ demo: 'guard', demoStack: ['HOME', 'ABOUT'], demoReloaded: true });
     expect(stillGone).not.toHaveBeenCalled();
     // After the reload the same entry holds the mark: a chunk missing again starts no loop.
     const stillGoneAfterReload = vi.fn();
-    reloadOnNewVersion(win as unknown as Window, { onStillGone: stillGoneAfterReload });
+    reloadOnNewVersion(PREFIX, {
+      win: win as unknown as Window,
+      onStillGone: stillGoneAfterReload,
+    });
     win.dispatchEvent(new Event('vite:preloadError'));
     await vi.waitFor(() => expect(stillGoneAfterReload).toHaveBeenCalledOnce());
     expect(reload).toHaveBeenCalledOnce();

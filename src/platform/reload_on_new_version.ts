@@ -1,8 +1,5 @@
 import { entryState } from './history_state';
 
-/** Key of the session history entry's state that records the one reload already made. */
-const RELOADED_KEY = 'gridviewReloaded';
-
 /** Vite's event for a chunk that failed to load; `payload` holds the import's error. */
 const PRELOAD_ERROR = 'vite:preloadError';
 
@@ -30,16 +27,17 @@ async function isGone(url: string | undefined, fetchFile: typeof fetch): Promise
 /**
  * A chunk gone from the server means that a newer version was deployed: the page reloads once
  * to take that version, and lands on the same session history entry (the stack's names
- * included). The mark stays in that entry, so a chunk missing from the new version too cannot
- * start a loop: `onStillGone` hears of it instead. A chunk merely out of reach (offline, a
- * dropped link) is left to the import's own retries.
+ * included). The mark stays in that entry, under the app's `prefix`, so a chunk missing from the
+ * new version too cannot start a loop: `onStillGone` hears of it instead. A chunk merely out of
+ * reach (offline, a dropped link) is left to the import's own retries.
  */
 export function reloadOnNewVersion(
-  win: Window = window,
-  { onStillGone }: { onStillGone?: () => void } = {},
+  prefix: string,
+  { onStillGone, win = window }: { onStillGone?: () => void; win?: Window } = {},
 ): () => void {
+  const reloadedKey = `${prefix}Reloaded`;
   let checking = false;
-  const reloaded = () => entryState(win.history)[RELOADED_KEY] === true;
+  const reloaded = () => entryState(win.history)[reloadedKey] === true;
   const onPreloadError = async (event: Event) => {
     if (checking || !win.navigator.onLine) return;
     checking = true;
@@ -49,7 +47,7 @@ export function reloadOnNewVersion(
     checking = false;
     if (!gone) return;
     if (reloaded()) return onStillGone?.();
-    win.history.replaceState({ ...entryState(win.history), [RELOADED_KEY]: true }, '');
+    win.history.replaceState({ ...entryState(win.history), [reloadedKey]: true }, '');
     win.location.reload();
   };
   const listener = (event: Event) => void onPreloadError(event);
