@@ -26,11 +26,22 @@ interface FakeOptions {
   renderHangs?: boolean;
   /** Images the page's drawing hands the page, `[width, height]` each. */
   images?: [number, number][];
+  /** The file declares more image pixels on the page than one page may decode. */
+  imagesPastBudget?: boolean;
 }
 
+/** The object number of every fake page. */
+const PAGE_REF = 7;
+
 /** A pdf.js document of A4 pages (595x842 points), with the calls the facility makes. */
-function fakeProxy({ renderFails = false, renderHangs = false, images = [] }: FakeOptions = {}) {
+function fakeProxy({
+  renderFails = false,
+  renderHangs = false,
+  images = [],
+  imagesPastBudget = false,
+}: FakeOptions = {}) {
   const page = {
+    ref: { num: PAGE_REF, gen: 0 },
     getViewport: ({ scale }: { scale: number }) => ({
       width: 595 * scale,
       height: 842 * scale,
@@ -59,7 +70,10 @@ function fakeProxy({ renderFails = false, renderHangs = false, images = [] }: Fa
     getPage: vi.fn(async () => page),
     loadingTask: { destroy: vi.fn(async () => undefined) },
   };
-  return { proxy, page };
+  /** What `openPdf` gives for it, on the worker of the moment. */
+  const opening = () =>
+    ({ proxy, worker, pastImageBudget: new Set(imagesPastBudget ? [PAGE_REF] : []) }) as never;
+  return { proxy, page, opening };
 }
 
 /** Every opening from now on gives a new fake document, on the worker of the moment. */
@@ -68,7 +82,7 @@ function useFakes(options?: FakeOptions) {
   vi.mocked(openPdf).mockImplementation(async () => {
     const fake = fakeProxy(options);
     opened.push(fake);
-    return { proxy: fake.proxy, worker } as never;
+    return fake.opening();
   });
   return opened;
 }
@@ -76,7 +90,7 @@ function useFakes(options?: FakeOptions) {
 /** Every opening from now on gives the same fake document. */
 function useFake(options?: FakeOptions) {
   const fake = fakeProxy(options);
-  vi.mocked(openPdf).mockImplementation(async () => ({ proxy: fake.proxy, worker }) as never);
+  vi.mocked(openPdf).mockImplementation(async () => fake.opening());
   return fake;
 }
 
@@ -282,11 +296,21 @@ describe('a page that spent its budget', () => {
     expect(replacePdfWorker).toHaveBeenCalledTimes(replaced);
   });
 
+  it('is not drawn at all when the file says its images are past the budget', async () => {
+    const { page } = useFake({ imagesPastBudget: true });
+    const document = await loadPdfAsset('images/pdf/a.pdf');
+    await expect(document.pageImage(1, 360, 416, 2)).rejects.toBeInstanceOf(PageBudgetSpent);
+    // The worker has begun nothing for it: it is kept, and so are the other documents on it.
+    expect([page.render.mock.calls.length, vi.mocked(replacePdfWorker).mock.calls.length]).toEqual([
+      0, 0,
+    ]);
+  });
+
   it('leaves every open document to open again, once, on its next request', async () => {
     const [hostile, other] = [fakeProxy(HOSTILE), fakeProxy()];
     vi.mocked(openPdf)
-      .mockResolvedValueOnce({ proxy: other.proxy, worker } as never)
-      .mockResolvedValueOnce({ proxy: hostile.proxy, worker } as never);
+      .mockResolvedValueOnce(other.opening())
+      .mockResolvedValueOnce(hostile.opening());
     // A document lower in the page stack, and the hostile one shown over it.
     const below = await loadPdfAsset('images/pdf/below.pdf');
     const shown = await loadPdfAsset('images/pdf/hostile.pdf');

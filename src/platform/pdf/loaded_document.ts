@@ -1,7 +1,6 @@
-import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { fitInside, MAX_CANVAS_PIXELS, MOBILE_CANVAS_PIXELS, planCanvas } from './page_fit';
-import { watchPageBudget, type PageBudget } from './page_budget';
-import { MAX_IMAGE_PIXELS } from './pdf_resources';
+import { PageBudgetSpent, watchPageBudget, type PageBudget } from './page_budget';
+import { MAX_PAGE_IMAGE_PIXELS } from './pdf_resources';
 import { openPdf, replacePdfWorker, type OpenedPdf } from './pdfjs';
 import { buildPageText, type PageText } from './text_layer';
 
@@ -55,13 +54,15 @@ function canvasPixelCap(): number {
 
 /**
  * A page's budget: images of two of the largest scans the app draws, decoding to two full
- * canvases at most (a scanned page is one), and a few seconds, where an honest page takes a
- * slow phone one or two.
+ * canvases at most (a scanned page is one); operators far past the densest honest page (a
+ * detailed map or plan has some hundred thousand), about 400 MB held; and a few seconds, where
+ * an honest page takes a slow phone one or two.
  */
 function pageBudget(canvas: { width: number; height: number }): PageBudget {
   return {
-    declaredPixels: 2 * MAX_IMAGE_PIXELS,
+    declaredPixels: MAX_PAGE_IMAGE_PIXELS,
     imagePixels: 2 * Math.max(canvasPixelCap(), canvas.width * canvas.height),
+    operators: 200_000,
     wallMs: 5000,
   };
 }
@@ -97,11 +98,11 @@ class PdfDocument implements LoadedDocument {
   }
 
   /**
-   * The document's proxy on a live worker: opened again, once for every waiting request, if its
-   * worker has been replaced since. A failed opening is tried again by the next request.
+   * The document as opened on a live worker: opened again, once for every waiting request, if
+   * its worker has been replaced since. A failed opening is tried again by the next request.
    */
-  private async proxy(): Promise<PDFDocumentProxy> {
-    if (!this.opened.worker.destroyed) return this.opened.proxy;
+  private async current(): Promise<OpenedPdf> {
+    if (!this.opened.worker.destroyed) return this.opened;
     this.reopening ??= this.open().finally(() => (this.reopening = undefined));
     const opened = await this.reopening;
     if (this.destroyed) {
@@ -113,7 +114,7 @@ class PdfDocument implements LoadedDocument {
       void this.opened.proxy.loadingTask.destroy().catch(() => undefined);
       this.opened = opened;
     }
-    return opened.proxy;
+    return opened;
   }
 
   private takeCanvas(): HTMLCanvasElement {
@@ -145,9 +146,12 @@ class PdfDocument implements LoadedDocument {
     pixelRatio: number,
     signal?: AbortSignal,
   ): Promise<PageImage> {
-    const page = await (await this.proxy()).getPage(pageNumber);
+    const { proxy, pastImageBudget } = await this.current();
+    const page = await proxy.getPage(pageNumber);
     // A newer request came while the page was fetched: it is not drawn at all.
     signal?.throwIfAborted();
+    // Its images would take the worker gigabytes before the page could count them.
+    if (page.ref && pastImageBudget.has(page.ref.num)) throw new PageBudgetSpent('declaredPixels');
     const natural = page.getViewport({ scale: 1 });
     const css = fitInside(natural, { width: cssWidth, height: cssHeight });
     const plan = planCanvas(css, pixelRatio, canvasPixelCap());
@@ -195,7 +199,7 @@ class PdfDocument implements LoadedDocument {
   }
 
   async pageText(pageNumber: number, cssWidth: number, signal?: AbortSignal): Promise<PageText> {
-    const page = await (await this.proxy()).getPage(pageNumber);
+    const page = await (await this.current()).proxy.getPage(pageNumber);
     const natural = page.getViewport({ scale: 1 });
     return buildPageText(page, cssWidth / natural.width, signal);
   }

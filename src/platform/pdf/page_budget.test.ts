@@ -11,12 +11,21 @@ function drawing() {
   const task = { cancel: vi.fn() };
   const image = (width: number, height: number) =>
     (page.objs as unknown as typeof store).resolve(`img_${width}`, { width, height, bitmap: {} });
-  /** A chunk of operators painting images of the sizes given, between other operators. */
-  const operators = (...sizes: [number, number][]) =>
+  /**
+   * A chunk of operators painting images of the sizes given, between other operators, then
+   * `fills` more operators.
+   */
+  const operators = (sizes: [number, number][], fills = 0) =>
     (page as unknown as { _renderPageChunk: typeof takeChunk })._renderPageChunk(
       {
-        fnArray: sizes.flatMap(() => [OPS.save, OPS.paintImageXObject, OPS.restore]),
-        argsArray: sizes.flatMap(([w, h]) => [null, [`img_${w}`, w, h], null]),
+        fnArray: [
+          ...sizes.flatMap(() => [OPS.save, OPS.paintImageXObject, OPS.restore]),
+          ...Array<number>(fills).fill(OPS.fill),
+        ],
+        argsArray: [
+          ...sizes.flatMap(([w, h]) => [null, [`img_${w}`, w, h], null]),
+          ...Array<null>(fills).fill(null),
+        ],
       },
       {},
     );
@@ -31,7 +40,7 @@ function drawing() {
   };
 }
 
-const BUDGET = { declaredPixels: 100_000, imagePixels: 1000, wallMs: 5000 };
+const BUDGET = { declaredPixels: 100_000, imagePixels: 1000, operators: 10, wallMs: 5000 };
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -71,17 +80,20 @@ describe('watchPageBudget', () => {
     watch.stop();
   });
 
-  it.each<[string, [number, number][][], string | undefined]>([
-    ['images declared within it, in all', [[[200, 250]], [[200, 250]]], undefined],
+  it.each<[string, [number, number][][], number, string | undefined]>([
+    ['images declared within it, in all', [[[200, 250]], [[200, 250]]], 0, undefined],
     [
       'images declared past it, over chunks, before any arrives',
       [[[200, 250]], [[200, 251]]],
+      0,
       'declaredPixels',
     ],
-  ])('%s', (_, chunks, spent) => {
+    ['operators within it, in all', [[[1, 1]], []], 3, undefined],
+    ['operators past it, over chunks', [[[1, 1]], []], 4, 'operators'],
+  ])('%s', (_, chunks, fills, spent) => {
     const { page, task, cancel, takeChunk, operators } = drawing();
     const watch = watchPageBudget(page, task, BUDGET);
-    for (const sizes of chunks) operators(...sizes);
+    for (const sizes of chunks) operators(sizes, fills);
     expect(watch.spent()?.message.split(' ').at(-1)).toBe(spent);
     expect(cancel).toHaveBeenCalledTimes(spent ? 1 : 0);
     // The operators still reach the page.

@@ -18,6 +18,12 @@ export interface PageBudget {
    * each down to the canvas cap by then).
    */
   imagePixels: number;
+  /**
+   * Operators the page has been sent. The page holds each until its drawing is over, at some
+   * 2 KB of the page's process apiece, so a page of millions takes gigabytes however fast the
+   * device draws them.
+   */
+  operators: number;
   /** From the request to the page drawn: an honest page takes a slow phone a second or two. */
   wallMs: number;
 }
@@ -70,21 +76,23 @@ function pixelsOf(data: unknown): number {
   return typeof width === 'number' && typeof height === 'number' ? width * height : 0;
 }
 
-interface ImageCount {
+interface SentCount {
   /** Declared in the operators received. */
   declared: number;
   /** Received as images. */
   pixels: number;
+  /** Operators received. */
+  operators: number;
   listeners: Set<() => void>;
 }
 
-/** Image pixels each page has been sent, counted as pdf.js hands operators and images to it. */
-const counts = new WeakMap<object, ImageCount>();
+/** What each page has been sent, counted as pdf.js hands operators and images to it. */
+const counts = new WeakMap<object, SentCount>();
 
-function imageCount(page: PDFPageProxy): ImageCount {
+function sentCount(page: PDFPageProxy): SentCount {
   const count = counts.get(page);
   if (count) return count;
-  const counted: ImageCount = { declared: 0, pixels: 0, listeners: new Set() };
+  const counted: SentCount = { declared: 0, pixels: 0, operators: 0, listeners: new Set() };
   counts.set(page, counted);
   const tell = () => counted.listeners.forEach((listener) => listener());
   const store = page.objs as unknown as ImageStore;
@@ -94,12 +102,14 @@ function imageCount(page: PDFPageProxy): ImageCount {
     tell();
     resolve(id, data);
   };
-  // A pdf.js method of its own (underscored): without it the images are counted as they arrive.
+  // A pdf.js method of its own (underscored): without it only the images are counted, as they
+  // arrive, and the time.
   const sink = page as unknown as Partial<OperatorSink>;
   const take = sink._renderPageChunk?.bind(sink);
   if (take) {
     sink._renderPageChunk = (chunk, intentState) => {
       counted.declared += declaredIn(chunk);
+      counted.operators += chunk.fnArray.length;
       tell();
       take(chunk, intentState);
     };
@@ -122,21 +132,23 @@ export function watchPageBudget(
     spent = new PageBudgetSpent(what);
     task.cancel();
   };
-  const count = imageCount(page);
+  const count = sentCount(page);
   // Counted afresh for each drawing: images kept from an earlier one do not come again.
   count.pixels = 0;
   count.declared = 0;
-  const onImage = () => {
+  count.operators = 0;
+  const onSent = () => {
     if (count.declared > budget.declaredPixels) stopWith('declaredPixels');
     else if (count.pixels > budget.imagePixels) stopWith('imagePixels');
+    else if (count.operators > budget.operators) stopWith('operators');
   };
-  count.listeners.add(onImage);
+  count.listeners.add(onSent);
   const timer = setTimeout(() => stopWith('wallMs'), budget.wallMs);
   return {
     spent: () => spent,
     stop() {
       clearTimeout(timer);
-      count.listeners.delete(onImage);
+      count.listeners.delete(onSent);
     },
   };
 }

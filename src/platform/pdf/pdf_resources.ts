@@ -24,6 +24,12 @@ export function pdfResourceRoot(version: string): string {
  */
 export const MAX_IMAGE_PIXELS = 36_000_000;
 
+/**
+ * The images of one page may decode to this many pixels in all: two of the largest scans, so a
+ * scan with its mask, or a few photographs, still draws; past it the page is not drawn.
+ */
+export const MAX_PAGE_IMAGE_PIXELS = 2 * MAX_IMAGE_PIXELS;
+
 export interface DocumentLimits {
   /** The device's canvas cap, in pixels: larger images are scaled down in the worker. */
   canvasPixels: number;

@@ -2,8 +2,9 @@ import type { PDFDocumentProxy, PDFWorker } from 'pdfjs-dist/legacy/build/pdf.mj
 import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
 import { whenIdle } from '../idle';
 import { moduleLoader } from '../module_loader';
-import { shrinkHugeJpegFrames } from './jpeg_frames';
-import { documentOptions, MAX_IMAGE_PIXELS } from './pdf_resources';
+import { latin1, shrinkHugeJpegFrames } from './jpeg_frames';
+import { pagesPastImageBudget } from './page_images';
+import { documentOptions, MAX_IMAGE_PIXELS, MAX_PAGE_IMAGE_PIXELS } from './pdf_resources';
 
 interface Library {
   getDocument: typeof import('pdfjs-dist/legacy/build/pdf.mjs').getDocument;
@@ -20,6 +21,8 @@ export interface OpenedPdf {
   readonly proxy: PDFDocumentProxy;
   /** Once this worker is destroyed the proxy answers nothing more: the file must be opened anew. */
   readonly worker: { readonly destroyed: boolean };
+  /** Object numbers of the pages whose images would decode past `MAX_PAGE_IMAGE_PIXELS`. */
+  readonly pastImageBudget: ReadonlySet<number>;
 }
 
 let library: Promise<Library> | undefined;
@@ -59,13 +62,25 @@ function loadLibrary(): Promise<Library> {
   return library;
 }
 
-/** The PDF's bytes, with any JPEG frame far larger than its image may be shrunk (see jpeg_frames). */
-async function fetchPdf(url: string): Promise<Uint8Array> {
+/**
+ * The PDF's bytes, with any JPEG frame far larger than its image may be shrunk (see jpeg_frames),
+ * and the pages whose images are too many to decode (see page_images).
+ */
+async function fetchPdf(
+  url: string,
+): Promise<{ data: Uint8Array; pastImageBudget: ReadonlySet<number> }> {
   const response = await fetch(url);
   if (!response.ok) throw new Error(`${url}: ${response.status}`);
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  shrinkHugeJpegFrames(bytes, MAX_IMAGE_PIXELS);
-  return bytes;
+  const data = new Uint8Array(await response.arrayBuffer());
+  const text = latin1(data);
+  shrinkHugeJpegFrames(data, MAX_IMAGE_PIXELS, text);
+  const pastImageBudget = await pagesPastImageBudget(
+    data,
+    text,
+    MAX_PAGE_IMAGE_PIXELS,
+    MAX_IMAGE_PIXELS,
+  );
+  return { data, pastImageBudget };
 }
 
 /**
@@ -74,13 +89,14 @@ async function fetchPdf(url: string): Promise<Uint8Array> {
  * fetched while pdf.js loads, and read whole before pdf.js sees it.
  */
 export async function openPdf(url: string, canvasPixels: number): Promise<OpenedPdf> {
-  const [pdfjs, data] = await Promise.all([loadLibrary(), fetchPdf(url)]);
+  const [pdfjs, { data, pastImageBudget }] = await Promise.all([loadLibrary(), fetchPdf(url)]);
   const { getDocument, worker, version, errorsOnly } = pdfjs;
   const options = documentOptions(location.href, import.meta.env.BASE_URL, version, {
     canvasPixels,
     errorsOnly,
   });
-  return { proxy: await getDocument({ data, worker, ...options }).promise, worker };
+  const proxy = await getDocument({ data, worker, ...options }).promise;
+  return { proxy, worker, pastImageBudget };
 }
 
 /**
