@@ -5,6 +5,9 @@ import { pagesPdf, stream, writePdf } from './pdf_objects.mjs';
 
 const A4 = [595, 842];
 
+/** An honest page to turn to after a hostile one: a dark square on white. */
+const PLAIN_PAGE = { size: A4, resources: '<< >>', content: '0 0 0.4 rg 100 100 395 642 re f' };
+
 const segment = (marker, body) => {
   const length = Buffer.alloc(2);
   length.writeUInt16BE(body.length + 2);
@@ -50,8 +53,11 @@ export function lyingJpegPdf(side = 30_000) {
   );
 }
 
-/** One page with `count` black images of `side` x `side`, each under a per-image cap. */
-export function manyImagesPdf(count = 12, side = 5800) {
+/**
+ * One page with `count` black images of `side` x `side`, each under a per-image cap; with
+ * `plainPageAfter`, an honest second page.
+ */
+export function manyImagesPdf(count = 12, side = 5800, { plainPageAfter = false } = {}) {
   const data = deflateSync(Buffer.alloc(side * side * 3), { level: 9 });
   const images = Array.from({ length: count }, () =>
     stream(
@@ -62,22 +68,26 @@ export function manyImagesPdf(count = 12, side = 5800) {
   );
   const names = images.map((_, i) => `/Im${i} ${3 + i} 0 R`).join(' ');
   const draws = images.map((_, i) => `q 595 0 0 842 0 0 cm /Im${i} Do Q`).join('\n');
-  return pagesPdf(
-    [{ size: A4, resources: `<< /XObject << ${names} >> >>`, content: draws }],
-    images,
-  );
+  const hostile = { size: A4, resources: `<< /XObject << ${names} >> >>`, content: draws };
+  return pagesPdf(plainPageAfter ? [hostile, PLAIN_PAGE] : [hostile], images);
 }
 
-/** One page of `count` drawing operators (small filled squares), deflated. */
-export function manyOperatorsPdf(count = 2_000_000) {
+/**
+ * One page of `count` drawing operators (small filled squares), deflated; with
+ * `plainPageAfter`, an honest second page.
+ */
+export function manyOperatorsPdf(count = 2_000_000, { plainPageAfter = false } = {}) {
   // A row of squares across the page, repeated: the file stays small, every operator is drawn.
   const row = Array.from({ length: 590 }, (_, x) => `${x} 400 2 2 re f`).join('\n');
   const squares = Array.from({ length: Math.ceil(count / 2 / 590) }, () => row);
   const content = deflateSync(Buffer.from(squares.join('\n'), 'latin1'), { level: 9 });
+  const page = (contents) =>
+    `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${A4.join(' ')}] /Resources << >> /Contents ${contents} 0 R >>`;
   return writePdf([
     '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${A4.join(' ')}] /Resources << >> /Contents 4 0 R >>`,
+    `<< /Type /Pages /Kids [3 0 R${plainPageAfter ? ' 5 0 R' : ''}] /Count ${plainPageAfter ? 2 : 1} >>`,
+    page(4),
     stream('/Filter /FlateDecode', content),
+    ...(plainPageAfter ? [page(6), stream('', PLAIN_PAGE.content)] : []),
   ]);
 }

@@ -286,14 +286,21 @@ describe('a page that spent its budget', () => {
   /** Twelve images of 5800 x 5800, far past two full canvases. */
   const HOSTILE = { images: Array.from({ length: 12 }, (): [number, number] => [5800, 5800]) };
 
+  const spentParts = () =>
+    performance
+      .getEntriesByName(PAGE_RENDER_MEASURE, 'measure')
+      .map((entry) => (entry as PerformanceMeasure).detail.spent);
+  beforeEach(() => performance.clearMeasures());
+
   it.each([
-    ['spends its budget', HOSTILE, PageBudgetSpent, 1],
-    ['fails to draw', { renderFails: true }, Error, 0],
-  ])('replaces the worker only when a page %s', async (_, options, failure, replaced) => {
+    ['spends its budget', HOSTILE, PageBudgetSpent, 1, 'imagePixels'],
+    ['fails to draw', { renderFails: true }, Error, 0, undefined],
+  ])('replaces the worker only when a page %s', async (_, options, failure, replaced, spent) => {
     useFake(options);
     const document = await loadPdfAsset('images/pdf/a.pdf');
     await expect(document.pageImage(1, 360, 416, 2)).rejects.toBeInstanceOf(failure);
     expect(replacePdfWorker).toHaveBeenCalledTimes(replaced);
+    expect(spentParts()).toEqual([spent]);
   });
 
   it('is not drawn at all when the file says its images are past the budget', async () => {
@@ -304,6 +311,7 @@ describe('a page that spent its budget', () => {
     expect([page.render.mock.calls.length, vi.mocked(replacePdfWorker).mock.calls.length]).toEqual([
       0, 0,
     ]);
+    expect(spentParts()).toEqual(['declaredPixels']);
   });
 
   it('leaves every open document to open again, once, on its next request', async () => {

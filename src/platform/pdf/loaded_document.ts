@@ -41,10 +41,18 @@ export interface LoadedDocument {
 }
 
 /**
- * Every drawing of a page leaves a User Timing measure of this name, with the page and
- * whether it was cancelled: how many renders a burst of presses started, and how long each took.
+ * Every drawing of a page leaves a User Timing measure of this name, with the page, whether it
+ * was cancelled, and the part of its budget it spent if it was stopped or never begun for that:
+ * how many renders a burst of presses started, how long each took, and which gave up.
  */
 export const PAGE_RENDER_MEASURE = 'page render';
+
+function measureRender(
+  start: number,
+  detail: { page: number; cancelled: boolean; spent: keyof PageBudget | undefined },
+): void {
+  performance.measure(PAGE_RENDER_MEASURE, { start, detail });
+}
 
 /** Phones and tablets run out of canvas memory long before desktops do. */
 function canvasPixelCap(): number {
@@ -151,7 +159,11 @@ class PdfDocument implements LoadedDocument {
     // A newer request came while the page was fetched: it is not drawn at all.
     signal?.throwIfAborted();
     // Its images would take the worker gigabytes before the page could count them.
-    if (page.ref && pastImageBudget.has(page.ref.num)) throw new PageBudgetSpent('declaredPixels');
+    if (page.ref && pastImageBudget.has(page.ref.num)) {
+      const spent = new PageBudgetSpent('declaredPixels');
+      measureRender(performance.now(), { page: pageNumber, cancelled: false, spent: spent.part });
+      throw spent;
+    }
     const natural = page.getViewport({ scale: 1 });
     const css = fitInside(natural, { width: cssWidth, height: cssHeight });
     const plan = planCanvas(css, pixelRatio, canvasPixelCap());
@@ -184,9 +196,10 @@ class PdfDocument implements LoadedDocument {
     } finally {
       budget.stop();
       signal?.removeEventListener('abort', cancel);
-      performance.measure(PAGE_RENDER_MEASURE, {
-        start,
-        detail: { page: pageNumber, cancelled: !!signal?.aborted },
+      measureRender(start, {
+        page: pageNumber,
+        cancelled: !!signal?.aborted,
+        spent: budget.spent()?.part,
       });
     }
     return {

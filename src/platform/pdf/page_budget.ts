@@ -30,9 +30,12 @@ export interface PageBudget {
 
 /** Why a page's drawing was stopped: it spent its budget. */
 export class PageBudgetSpent extends Error {
-  constructor(what: keyof PageBudget) {
-    super(`The page spent its budget of ${what}`);
+  readonly part: keyof PageBudget;
+
+  constructor(part: keyof PageBudget) {
+    super(`The page spent its budget of ${part}`);
     this.name = 'PageBudgetSpent';
+    this.part = part;
   }
 }
 
