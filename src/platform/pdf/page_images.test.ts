@@ -118,6 +118,17 @@ describe('pagesPastImageBudget', () => {
       [3],
     ],
     [
+      'pages outside any tree that can be followed',
+      [
+        '<< /Type /Catalog >>',
+        pages('3 0 R', `/Resources ${xObjects(4, 5)}`),
+        '<< /Type /Page /Parent 2 0 R >>',
+        image(6, 10),
+        image(6, 10),
+      ],
+      [3],
+    ],
+    [
       'resources by reference',
       [
         CATALOG,
@@ -180,6 +191,47 @@ describe('pagesPastImageBudget', () => {
     ],
   ])('%s', async (_, objects, expected) => {
     expect(await past(await pdf(objects))).toEqual(expected);
+  });
+
+  /** Two pages sharing the resources of two images, each drawn by the content given. */
+  const sharing = (first: Obj, second: Obj) => [
+    CATALOG,
+    pages('3 0 R 4 0 R', `/Resources ${xObjects(5, 6)}`),
+    '<< /Type /Page /Parent 2 0 R /Contents 7 0 R >>',
+    '<< /Type /Page /Parent 2 0 R /Contents [8 0 R] >>',
+    image(6, 10),
+    image(6, 10),
+    first,
+    second,
+  ];
+  const content = (text: string, dict = '') => ({ dict: `<< ${dict} >>`, data: bytesOf(text) });
+
+  it.each<[string, Obj, Obj, number[]]>([
+    [
+      'pages sharing resources, each drawing one image',
+      content('/Im0 Do'),
+      content('q/Im1 Do Q'),
+      [],
+    ],
+    ['a page drawing both of them', content('q /Im0 Do Q q /Im1 Do Q'), content('/Im1 Do'), [3]],
+    // Unread, the content leaves every image of the resources counted.
+    [
+      'content in a filter not read',
+      content('/Im0 Do', '/Filter /LZWDecode'),
+      content('/Im1 Do'),
+      [3],
+    ],
+  ])('%s', async (_, first, second, expected) => {
+    expect(await past(await pdf(sharing(first, second)))).toEqual(expected);
+  });
+
+  it('reads deflated content', async () => {
+    const deflated = async (text: string) => ({
+      dict: '<< /Filter /FlateDecode >>',
+      data: await deflate(bytesOf(text)),
+    });
+    const bytes = await pdf(sharing(await deflated('/Im0 Do'), await deflated('/Im0 Do /Im1 Do')));
+    expect(await past(bytes)).toEqual([4]);
   });
 
   it('reads pages and resources packed in an object stream', async () => {

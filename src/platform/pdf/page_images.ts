@@ -12,6 +12,7 @@ import { isDict, isRef, PdfReader, type PdfDict, type PdfValue } from './pdf_obj
 const IMAGE = /\/Subtype\s*\/Image\b/g;
 const OBJECT = /(\d+)\s+\d+\s+obj\b/g;
 const OBJECT_STREAM = /\/Type\s*\/ObjStm\b/g;
+const ENDSTREAM = /^\s*endstream/;
 const ROOT = /\/Root\s+(\d+)\s+\d+\s+R/g;
 
 /** Where the value of the object holding `index` begins: just after its `obj`, or -1. */
@@ -66,6 +67,11 @@ class PdfFile {
   readonly text: string;
   readonly bytes: Uint8Array;
 
+  /** The numbers of all its objects. */
+  get refs(): Iterable<number> {
+    return this.places.keys();
+  }
+
   constructor(text: string, bytes: Uint8Array) {
     this.text = text;
     this.bytes = bytes;
@@ -103,31 +109,64 @@ class PdfFile {
     return streamStart(this.bytes, this.text, reader.at);
   }
 
-  /** Adds the objects packed in the file's object streams (deflated ones: the usual kind). */
+  /**
+   * The dictionary and the data, as text, of the stream whose object's value begins at `body`:
+   * data stored as it is, or deflated (the usual kind); null for any other.
+   */
+  private async stream(body: number): Promise<{ dict: PdfDict; text: string } | null> {
+    const reader = new PdfReader(this.text, body);
+    const dict = reader.value();
+    if (!isDict(dict) || dict.has('DecodeParms')) return null;
+    const [filter, ...others] = filters(dict);
+    const start = streamStart(this.bytes, this.text, reader.at);
+    if (others.length || start < 0) return null;
+    const end = this.streamEnd(start, this.resolve(dict.get('Length')));
+    if (end < 0) return null;
+    const data = this.bytes.subarray(start, end);
+    if (filter === undefined) return { dict, text: this.text.slice(start, end) };
+    const text = filter === 'FlateDecode' ? await inflate(data) : null;
+    return text === null ? null : { dict, text };
+  }
+
+  /**
+   * Where the data from `start` ends: after `length` bytes if `endstream` follows them, as
+   * pdf.js reads it, or else just before the next `endstream`; -1 if there is none.
+   */
+  private streamEnd(start: number, length: PdfValue | undefined): number {
+    if (
+      typeof length === 'number' &&
+      ENDSTREAM.test(this.text.slice(start + length, start + length + 12))
+    )
+      return start + length;
+    let end = this.text.indexOf('endstream', start);
+    if (end < 0) return -1;
+    while (end > start && (this.text[end - 1] === '\n' || this.text[end - 1] === '\r')) end--;
+    return end;
+  }
+
+  /** The data, as text, of the stream object `ref` (see `stream`), or null. */
+  async streamText(ref: number): Promise<string | null> {
+    const place = this.places.get(ref);
+    if (!place || place.text !== this.text) return null;
+    return (await this.stream(place.at))?.text ?? null;
+  }
+
+  /** Adds the objects packed in the file's object streams. */
   async unpack(): Promise<void> {
     const packs = [...this.text.matchAll(OBJECT_STREAM)].map(async ({ index }) => {
       const body = objectBodyBefore(this.text, index);
-      const reader = new PdfReader(this.text, body);
-      const dict = reader.value();
-      if (!isDict(dict) || dict.has('DecodeParms')) return;
-      const [filter, ...others] = filters(dict);
-      const count = dict.get('N');
-      const first = dict.get('First');
-      const length = this.resolve(dict.get('Length'));
-      if (filter !== 'FlateDecode' || others.length) return;
-      if (typeof count !== 'number' || typeof first !== 'number' || typeof length !== 'number')
-        return;
-      const start = streamStart(this.bytes, this.text, reader.at);
-      if (start < 0) return;
-      const text = await inflate(this.bytes.subarray(start, start + length));
-      if (text === null) return;
-      const header = new PdfReader(text, 0);
+      const stream = body < 0 ? null : await this.stream(body);
+      if (!stream) return;
+      const count = stream.dict.get('N');
+      const first = stream.dict.get('First');
+      if (typeof count !== 'number' || typeof first !== 'number') return;
+      const header = new PdfReader(stream.text, 0);
       for (let i = 0; i < count; i++) {
         const ref = header.value();
         const offset = header.value();
         if (typeof ref !== 'number' || typeof offset !== 'number') break;
         // An object written where it stands is a later revision than a packed one.
-        if (!this.places.has(ref)) this.places.set(ref, { text, at: first + offset });
+        if (!this.places.has(ref)) this.places.set(ref, { text: stream.text, at: first + offset });
       }
     });
     await Promise.all(packs);
@@ -135,18 +174,20 @@ class PdfFile {
 }
 
 /**
- * Every image a page may draw: those of its resources, and of the resources of the forms it
- * may draw, each counted once (pdf.js decodes an image once a page, however often it is drawn).
+ * Every image a page may draw: those of its resources (of the names in `used` only, when the
+ * names its content draws are known), and of the resources of the forms it may draw, each
+ * counted once (pdf.js decodes an image once a page, however often it is drawn).
  */
 function imagesOf(
   file: PdfFile,
   resources: PdfValue | undefined,
   found: Set<number>,
   seen: Set<number>,
+  used?: ReadonlySet<string>,
 ): void {
   const xObjects = file.dict(file.dict(resources)?.get('XObject'));
-  for (const value of xObjects?.values() ?? []) {
-    if (!isRef(value) || seen.has(value.ref)) continue;
+  for (const [name, value] of xObjects ?? []) {
+    if (!isRef(value) || seen.has(value.ref) || (used && !used.has(name))) continue;
     seen.add(value.ref);
     const dict = file.dict(value);
     if (dict?.get('Subtype') === 'Image') found.add(value.ref);
@@ -154,11 +195,34 @@ function imagesOf(
   }
 }
 
-/** The page objects of the file's page tree, in order, with the resources each inherits. */
-function pagesOf(file: PdfFile): { ref: number; resources: PdfValue | undefined }[] {
+/** `/Name Do`: the content draws the external object of that name. */
+const DRAW = /\/([^\0\t\n\f\r ()<>[\]{}/%]+)\s*Do\b/g;
+
+/** The names of the external objects the page's content draws, or undefined if unreadable. */
+async function namesDrawn(file: PdfFile, page: PdfDict): Promise<Set<string> | undefined> {
+  // One stream, or an array of them (which may itself be an object of its own).
+  const value = page.get('Contents');
+  const array = file.resolve(value);
+  const contents = (Array.isArray(array) ? array : [value]).filter(isRef);
+  const texts = await Promise.all(contents.map(({ ref }) => file.streamText(ref)));
+  if (!texts.length || texts.includes(null)) return undefined;
+  return new Set(texts.flatMap((text) => [...text!.matchAll(DRAW)].map((match) => match[1])));
+}
+
+interface Page {
+  ref: number;
+  dict: PdfDict;
+  /** Its own resources, or those it inherits. */
+  resources: PdfValue | undefined;
+}
+
+/**
+ * The page objects of the file's page tree, in order; or, where no tree can be followed (pdf.js
+ * mends such files), every object that says it is a page.
+ */
+function pagesOf(file: PdfFile): Page[] {
   const root = [...file.text.matchAll(ROOT)].at(-1);
-  if (!root) return [];
-  const pages: { ref: number; resources: PdfValue | undefined }[] = [];
+  const pages: Page[] = [];
   const seen = new Set<number>();
   const walk = (node: PdfValue | undefined, inherited: PdfValue | undefined) => {
     if (!isRef(node) || seen.has(node.ref)) return;
@@ -168,9 +232,16 @@ function pagesOf(file: PdfFile): { ref: number; resources: PdfValue | undefined 
     const resources = dict.get('Resources') ?? inherited;
     const kids = file.resolve(dict.get('Kids'));
     if (Array.isArray(kids)) for (const kid of kids) walk(kid, resources);
-    else pages.push({ ref: node.ref, resources });
+    else pages.push({ ref: node.ref, dict, resources });
   };
-  walk(file.dict({ ref: Number(root[1]) })?.get('Pages'), undefined);
+  if (root) walk(file.dict({ ref: Number(root[1]) })?.get('Pages'), undefined);
+  if (pages.length) return pages;
+  for (const ref of file.refs) {
+    const dict = file.dict({ ref });
+    if (dict?.get('Type') !== 'Page') continue;
+    const parent = file.dict(dict.get('Parent'));
+    pages.push({ ref, dict, resources: dict.get('Resources') ?? parent?.get('Resources') });
+  }
   return pages;
 }
 
@@ -189,6 +260,7 @@ export async function pagesPastImageBudget(
   let total = 0;
   for (const { index } of text.matchAll(IMAGE)) {
     const body = objectBodyBefore(text, index);
+    if (body < 0) continue;
     const reader = new PdfReader(text, body);
     const dict = reader.value();
     if (!isDict(dict)) continue;
@@ -212,13 +284,20 @@ export async function pagesPastImageBudget(
     const own = imagePixels(dict, file.dataOf(ref), bytes, maxPixels, size);
     return own + (withMask && isRef(mask) ? pixelsOf(mask.ref, false) : 0);
   };
-  const past = new Set<number>();
-  for (const page of pagesOf(file)) {
+  const pixelsOfImages = (page: Page, used?: ReadonlySet<string>) => {
     const images = new Set<number>();
-    imagesOf(file, page.resources, images, new Set());
+    imagesOf(file, page.resources, images, new Set(), used);
     let pixels = 0;
     for (const image of images) pixels += pixelsOf(image, true);
-    if (pixels > budget) past.add(page.ref);
+    return pixels;
+  };
+  const past = new Set<number>();
+  for (const page of pagesOf(file)) {
+    if (pixelsOfImages(page) <= budget) continue;
+    // Resources may be shared by many pages, each drawing a few of them: what the page's
+    // content draws decides. Content that cannot be read leaves all of them counted.
+    const used = await namesDrawn(file, page.dict);
+    if (pixelsOfImages(page, used) > budget) past.add(page.ref);
   }
   return past;
 }
