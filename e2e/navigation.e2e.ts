@@ -52,7 +52,7 @@ test.describe('the exit question on the home page', () => {
     await phone.tapButton('CONTACT US');
     await phone.titleIs('Contact Us');
     await phone.tapButton('Home');
-    await expect.poll(() => phone.pageCount()).toBe(3);
+    await phone.pagesAre(3);
     expect(await phone.top.getByRole('button', { name: 'Back' }).count()).toBe(0);
 
     await phone.back();
@@ -60,7 +60,7 @@ test.describe('the exit question on the home page', () => {
     await phone.titleIs('Contact Us');
     await phone.back();
     await phone.titleIs('HOME');
-    await expect.poll(() => phone.pageCount()).toBe(1);
+    await phone.pagesAre(1);
     await phone.back();
     await expect(phone.dialog()).toBeVisible();
   });
@@ -151,11 +151,11 @@ test.describe('the drawer', () => {
       'ABOUT US',
     ]);
     await phone.drawer().getByRole('button', { name: 'OUR SERVICES' }).tap();
-    await expect.poll(() => phone.pageCount()).toBe(3);
+    await phone.pagesAre(3);
     expect(await phone.title()).toBe('Our Services');
     expect(await phone.drawerOpen()).toBe(false);
     await phone.tapButton('Back');
-    await expect.poll(() => phone.pageCount()).toBe(2);
+    await phone.pagesAre(2);
     expect(await phone.drawerOpen()).toBe(true);
     // Back on a section closes its drawer before the page.
     await phone.back();
@@ -172,7 +172,7 @@ test.describe('the drawer', () => {
     await phone.openDrawer();
     const close = (await phone.drawer().getByRole('button', { name: 'Close' }).boundingBox())!;
     await phone.page.touchscreen.tap(close.x + close.width + 100, close.y + close.height / 2);
-    await expect.poll(() => phone.pageCount()).toBe(2);
+    await phone.pagesAre(2);
     expect(await phone.title()).toBe('HOME');
     expect(await phone.top.getByRole('button', { name: 'Back' }).count()).toBe(0);
   });
@@ -190,10 +190,10 @@ test.describe('pages stay as they were left', () => {
     const list = phone.top.locator('main > div').first();
     await list.evaluate((el) => el.scrollTo(0, 40));
     await phone.tapButton('Home');
-    await expect.poll(() => phone.pageCount()).toBe(2);
+    await phone.pagesAre(2);
     await phone.back();
     await phone.dialog().getByRole('button', { name: 'Yes' }).tap();
-    await expect.poll(() => phone.pageCount()).toBe(1);
+    await phone.pagesAre(1);
     expect(
       await phone.top
         .locator('main > div')

@@ -84,10 +84,10 @@ test.describe('expandable tiles', () => {
 
     await phone.openDrawer();
     await phone.drawer().getByRole('button', { name: 'OUR SERVICES' }).tap();
-    await expect.poll(() => phone.pageCount()).toBe(3);
+    await phone.pagesAre(3);
     expect(await phone.top.locator('[aria-expanded="true"]').count()).toBe(0);
     await phone.tapButton('Back');
-    await expect.poll(() => phone.pageCount()).toBe(2);
+    await phone.pagesAre(2);
     expect(await expanded('CFO & ACCOUNTING')).toBe('true');
     expect(await expanded('COMPANY FORMATION')).toBe('true');
   });

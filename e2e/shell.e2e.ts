@@ -36,7 +36,7 @@ test.describe('start-up', () => {
     // The logo painted with the page has given way for good.
     const firstPaint = page.locator('.boot-splash');
     expect(await firstPaint.evaluate((el) => getComputedStyle(el).visibility)).toBe('hidden');
-    await expect.poll(() => phone.pageCount()).toBe(1);
+    await phone.pagesAre(1);
     await expect(ring).toHaveCount(0);
     expect(debugLines).toEqual(['6.0']);
     expect(phone.errors).toEqual([]);

@@ -32,7 +32,7 @@ async function openSection(tile: string, title: string) {
 async function askOnPushedHome() {
   await openSection('ABOUT US', 'About Us');
   await phone.tapButton('Home');
-  await expect.poll(() => phone.pageCount()).toBe(3);
+  await phone.pagesAre(3);
   await phone.settled();
   await phone.back();
   await expect(phone.dialog()).toBeVisible();

@@ -52,9 +52,19 @@ export class Phone {
     await this.settled();
   }
 
+  /** The stack's pages, leaving ones excepted. */
+  private get pages(): Locator {
+    return this.page.locator('.page-layer:not([data-leaving])');
+  }
+
   /** How many pages the stack holds, leaving ones excepted. */
   pageCount(): Promise<number> {
-    return this.page.locator('.page-layer:not([data-leaving])').count();
+    return this.pages.count();
+  }
+
+  /** Waits until the stack holds `count` pages, leaving ones excepted. */
+  async pagesAre(count: number): Promise<void> {
+    await expect(this.pages).toHaveCount(count);
   }
 
   /** Waits until the page stack shows what the app last did (a new page is built just after the tap). */
