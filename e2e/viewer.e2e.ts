@@ -182,6 +182,40 @@ test.describe('the page wheel', () => {
         -Number(/-?[\d.]+/.exec((element.firstElementChild as HTMLElement).style.transform)![0]),
     );
 
+  /** Where the wheel's column is (`at`, px) at a frame (`time`, by the page's clock). */
+  interface WheelFrame {
+    time: number;
+    at: number;
+  }
+
+  /**
+   * From the finger's lift on, in the page, the wheel's place at every frame until it has stood
+   * still for 300 ms: the recording starts with the motion, however late the story hears of the
+   * lift. Gives a function that waits for the frames.
+   */
+  async function recordWheelFromLift(): Promise<() => Promise<WheelFrame[]>> {
+    await wheel().evaluate((element) => {
+      const column = element.firstElementChild as HTMLElement;
+      const frames: WheelFrame[] = [];
+      (window as unknown as { __wheelFrames: Promise<WheelFrame[]> }).__wheelFrames = new Promise(
+        (done) => {
+          const read = (time: number) => {
+            frames.push({ time, at: -Number(/-?[\d.]+/.exec(column.style.transform)![0]) });
+            const last = frames.at(-1)!;
+            const moved = frames.findLast(({ at }) => at !== last.at) ?? frames[0]!;
+            if (time - moved.time >= 300) done(frames);
+            else requestAnimationFrame(read);
+          };
+          element.addEventListener('pointerup', () => requestAnimationFrame(read), { once: true });
+        },
+      );
+    });
+    return () =>
+      wheel().evaluate(
+        () => (window as unknown as { __wheelFrames: Promise<WheelFrame[]> }).__wheelFrames,
+      );
+  }
+
   test('keeps turning after a flick, slowing, and settles on a row further than the finger went', async ({
     app,
   }) => {
@@ -190,33 +224,21 @@ test.describe('the page wheel', () => {
     await phone.tapButton('Jump');
     await expect.poll(() => wheel().getAttribute('aria-valuenow')).toBe('1');
     const travel = 200;
+    const framesAfterLift = await recordWheelFromLift();
     await phone.touch.flick(await phone.center(wheel()), 0, -travel);
+    const frames = await framesAfterLift();
 
-    // Every frame after the finger lifted, by the page's clock, until the wheel has stood still
-    // for 300 ms: it keeps turning, and slows.
-    const frames = await wheel().evaluate(
-      (element) =>
-        new Promise<{ time: number; at: number }[]>((done) => {
-          const frames: { time: number; at: number }[] = [];
-          const read = (time: number) => {
-            const { transform } = (element.firstElementChild as HTMLElement).style;
-            frames.push({ time, at: -Number(/-?[\d.]+/.exec(transform)![0]) });
-            const last = frames.at(-1)!;
-            const moved = frames.findLast(({ at }) => at !== last.at);
-            const stillFor = moved ? time - moved.time : 0;
-            if (stillFor >= 300) done(frames);
-            else requestAnimationFrame(read);
-          };
-          requestAnimationFrame(read);
-        }),
-    );
-    // Speed in px/ms over the first 150 ms after the lift, then over the next 150 ms.
-    const at = (ms: number) =>
-      frames.find(({ time }) => time >= frames[0]!.time + ms) ?? frames.at(-1)!;
-    const speed = (a: { time: number; at: number }, b: { time: number; at: number }) =>
-      (b.at - a.at) / (b.time - a.time);
-    const first = speed(frames[0]!, at(150));
-    const second = speed(at(150), at(300));
+    // It keeps turning, and slows: its speed in px/ms over the first 150 ms or so after the
+    // lift, then over the next. Each span ends on the first frame past it, so however far apart
+    // a busy machine draws its frames, the two spans are never empty.
+    const after = (from: WheelFrame, ms: number) =>
+      frames.find(({ time }) => time >= from.time + ms) ?? frames.at(-1)!;
+    const speed = (a: WheelFrame, b: WheelFrame) => (b.at - a.at) / (b.time - a.time);
+    const lift = frames[0]!;
+    const mid = after(lift, 150);
+    const end = after(mid, 150);
+    const first = speed(lift, mid);
+    const second = speed(mid, end);
     expect(first).toBeGreaterThan(0);
     expect(second).toBeGreaterThan(0);
     expect(second).toBeLessThan(first);
