@@ -17,6 +17,7 @@ import {
   TOP,
   writeResults,
 } from './lib/phone.mjs';
+import { TouchScreen } from './lib/touch.mjs';
 
 const RUNS = Math.max(2, Number(process.env.BENCH_RUNS ?? 10));
 const DRAGS = Math.max(1, Number(process.env.BENCH_DRAGS ?? 5));
@@ -38,8 +39,17 @@ async function clickDurations() {
   });
 }
 
-const touch = (type, points) =>
-  cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p) => ({ ...p, id: 0 })) });
+const screen = new TouchScreen(cdp);
+/** A tap on the dimmed page beside the panel closes the drawer. */
+async function closeByBackdrop() {
+  await screen.tap({ x: 20, y: 300 });
+  await page.waitForFunction(() => !document.querySelector('.end-drawer[data-open]'));
+}
+/** Two frames: the app has answered the last input, and any motion it starts is running. */
+const answered = () =>
+  page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
 
 const results = { chromium: executablePath, cpuThrottling: 4, runs: RUNS, aims: AIMS };
 
@@ -53,7 +63,7 @@ try {
         if (entry.name === 'click') globalThis.__clicks.push(entry.duration);
     }).observe({ type: 'event', durationThreshold: 16, buffered: false });
   });
-  await page.waitForTimeout(500);
+  await page.waitForTimeout(500); // the menu is built once home is idle, which nothing signals
   await throttle(cdp, 4);
 
   const openings = [];
@@ -65,13 +75,11 @@ try {
     )();
     await page.waitForFunction(() => document.querySelector('.end-drawer[data-open]'));
     await settled(page);
+    // Event Timing reports a click after its frame is presented, and below the 16 ms threshold
+    // not at all: there is no entry to wait for, so it gets a moment. Unreported counts as 16.
     await page.waitForTimeout(200);
-    // Below the 16 ms threshold nothing is reported: counted as 16.
     openings.push((await clickDurations())[0] ?? 16);
-    // Closed by a tap on the dimmed page, beside the panel.
-    await touch('touchStart', [{ x: 20, y: 300 }]);
-    await touch('touchEnd', []);
-    await page.waitForFunction(() => !document.querySelector('.end-drawer[data-open]'));
+    await closeByBackdrop();
   }
 
   // Slow drags on the open panel: 10 px every 16 ms, 200 px towards the end edge.
@@ -98,23 +106,17 @@ try {
     await page.waitForFunction(() => document.querySelector('.end-drawer[data-open]'));
     await settled(page);
     await page.evaluate(() => (globalThis.__moves = []));
-    const start = { x: 250, y: 400 };
-    await touch('touchStart', [start]);
-    for (let dx = 10; dx <= 200; dx += 10) {
-      await touch('touchMove', [{ x: start.x + dx, y: start.y }]);
-      await page.waitForTimeout(16);
-    }
-    await page.waitForTimeout(200);
-    await touch('touchEnd', []);
-    await page.waitForTimeout(600);
+    await screen.down({ x: 250, y: 400 });
+    // Timed from each move's arrival in the page: unstamped.
+    await screen.move(200, 0, { step: 10, ms: 16, stamped: false });
+    // A rest before the lift: the drag ends in no fling, so only its distance closes the drawer.
+    await screen.up({ after: 200 });
+    await answered();
+    await settled(page);
     // The second frame after a move is the first that can show it.
     moves.push(...(await page.evaluate(() => globalThis.__moves)));
     if (!(await drawerOpen())) closedByDrag++;
-    else {
-      await touch('touchStart', [{ x: 20, y: 300 }]);
-      await touch('touchEnd', []);
-      await page.waitForFunction(() => !document.querySelector('.end-drawer[data-open]'));
-    }
+    else await closeByBackdrop();
   }
 
   const repeat = stats(openings.slice(1));

@@ -18,7 +18,7 @@ export class TouchScreen {
   constructor(cdp: CDPSession);
   static of(page: Page): Promise<TouchScreen>;
   send(type: TouchType, points: readonly Point[], at?: number): Promise<unknown>;
-  gesture(steps: readonly TouchStep[]): Promise<void>;
+  gesture(steps: readonly TouchStep[], options?: { stamped?: boolean }): Promise<void>;
   tap(at: Point): Promise<void>;
   doubleTap(at: Point): Promise<void>;
   rapidTaps(at: Point, times: number): Promise<void>;
@@ -26,6 +26,10 @@ export class TouchScreen {
   flick(from: Point, dx: number, dy: number): Promise<void>;
   pinch(from: readonly [Point, Point], to: readonly [Point, Point], count?: number): Promise<void>;
   down(at: Point): Promise<void>;
-  move(dx: number, dy: number, options?: { step?: number; ms?: number }): Promise<void>;
+  move(
+    dx: number,
+    dy: number,
+    options?: { step?: number; ms?: number; stamped?: boolean },
+  ): Promise<void>;
   up(options?: { after?: number }): Promise<void>;
 }

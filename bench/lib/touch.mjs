@@ -51,15 +51,17 @@ export class TouchScreen {
    * Sends each step when it is due, stamped with that time: the page reads the gesture's own
    * rhythm even when a busy machine takes longer to deliver it (unstamped, an event would bear
    * the time it was sent, and the next one is sent only once the last is taken in).
+   * `stamped: false` leaves the time to the browser, for a bench that times the page from each
+   * event's arrival: a late step's stamp would count the driver's delay as the page's.
    * @param {readonly TouchStep[]} steps
    */
-  async gesture(steps) {
+  async gesture(steps, { stamped = true } = {}) {
     const start = Date.now();
     for (const { type, points = [], at } of steps) {
       const due = start + at - Date.now();
       // The finger's own pace: the page sees the moves as they happen, frame by frame.
       if (due > 0) await pause(due);
-      await this.send(type, points, start + at);
+      await this.send(type, points, stamped ? start + at : undefined);
     }
     const last = steps.at(-1);
     this.fingers = last?.type === 'touchEnd' ? [] : [...(last?.points ?? this.fingers)];
@@ -144,10 +146,11 @@ export class TouchScreen {
    * The fingers down move by (dx, dy), about `step` px every `ms` ms, and stay down.
    * @param {number} dx @param {number} dy
    */
-  move(dx, dy, { step = 10, ms = 16 } = {}) {
+  move(dx, dy, { step = 10, ms = 16, stamped = true } = {}) {
     const from = this.fingers;
     const to = from.map(({ x, y }) => ({ x: x + dx, y: y + dy }));
-    return this.gesture(moveSteps(from, to, Math.max(1, Math.ceil(Math.hypot(dx, dy) / step)), ms));
+    const count = Math.max(1, Math.ceil(Math.hypot(dx, dy) / step));
+    return this.gesture(moveSteps(from, to, count, ms), { stamped });
   }
 
   /** The fingers down lift, `after` ms from now: resting till then, they end a drag in no fling. */
