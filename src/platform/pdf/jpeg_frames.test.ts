@@ -43,6 +43,8 @@ describe('shrinkHugeJpegFrames', () => {
   it.each<[string, string, number[], number, [number, number]]>([
     ['a frame far past its cap', '/DCTDecode', jpeg(30000, 30000), 1, [8, 8]],
     ['a progressive one', '[/DCTDecode]', jpeg(20000, 9000, 0xc2), 1, [8, 8]],
+    ['its filter spelt with escapes', '/DCT#44ecode', jpeg(30000, 30000), 1, [8, 8]],
+    ['its filter in an object of its own', '9 0 R', jpeg(30000, 30000), 1, [8, 8]],
     ['a frame within the cap', '/DCTDecode', jpeg(6000, 6000), 0, [6000, 6000]],
     // Compressed over the JPEG: the bytes are not the frame's, and are left alone.
     [

@@ -3,10 +3,12 @@
  * the frame's own header, whatever the image's dictionary says: a 100 x 100 image whose frame
  * says 30000 x 30000 takes gigabytes. Such frames are found in the file's bytes before pdf.js
  * sees them, and shrunk to one block: that image draws as one flat tone over its place, and the
- * rest of the page draws.
+ * rest of the page draws. Every stream whose data begins as a JPEG does is looked at, however
+ * its filter is written (a name may be spelt with escapes, or stand in an object of its own).
  */
 
-const DCT = /\/DCTDecode\b/g;
+/** The `stream` keyword (not the end of `endstream`). */
+const STREAM = /\bstream\b/g;
 /** Start-of-frame markers: baseline, extended, progressive, lossless, and their variants. */
 const isStartOfFrame = (marker: number) =>
   marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
@@ -58,9 +60,9 @@ export function shrinkHugeJpegFrames(
   text = latin1(bytes),
 ): number {
   let shrunk = 0;
-  for (const match of text.matchAll(DCT)) {
+  for (const match of text.matchAll(STREAM)) {
     const at = streamStart(bytes, text, match.index);
-    if (at < 0 || jpegFramePixels(bytes, at) <= maxPixels) continue;
+    if (jpegFramePixels(bytes, at) <= maxPixels) continue;
     bytes.set([0, 8, 0, 8], frameAt(bytes, at));
     shrunk++;
   }

@@ -169,6 +169,18 @@ describe('pagesPastImageBudget', () => {
       [3],
     ],
     [
+      'an image whose subtype is spelt with escapes, or stands in an object of its own',
+      [
+        CATALOG,
+        pages('3 0 R'),
+        page(xObjects(4, 5)),
+        { dict: '<< /Sub#74ype /Im#61ge /Width 6 /Height 10 >>' },
+        { dict: '<< /Subtype 6 0 R /Width 6 /Height 10 >>' },
+        '/Image',
+      ],
+      [3],
+    ],
+    [
       'a size that cannot be read counts as the cap',
       [CATALOG, pages('3 0 R'), page(xObjects(4, 5)), image('/Six', 10), image(6, 10)],
       [3],

@@ -4,12 +4,12 @@
  * before any of them, or the page's operators, reaches the page: a page of a dozen images, each
  * under the per-image cap, takes gigabytes before anything on the page can count them. Images
  * are streams, and streams are never packed in object streams, so their dictionaries can be read
- * from the bytes as they are; pages and resources may be packed, and are unpacked when needed.
+ * from the bytes as they are; pages and resources may be packed, and are unpacked. Names are
+ * read as pdf.js reads them (escapes, references), so that no spelling hides an image.
  */
 import { jpegFramePixels, streamStart } from './jpeg_frames';
 import { isDict, isRef, PdfReader, type PdfDict, type PdfValue } from './pdf_objects';
 
-const IMAGE = /\/Subtype\s*\/Image\b/g;
 const OBJECT = /(\d+)\s+\d+\s+obj\b/g;
 const OBJECT_STREAM = /\/Type\s*\/ObjStm\b/g;
 const ENDSTREAM = /^\s*endstream/;
@@ -23,27 +23,19 @@ function objectBodyBefore(text: string, index: number): number {
   return -1;
 }
 
-const filters = (dict: PdfDict) => [dict.get('Filter')].flat();
-
 /**
- * Pixels decoding an image takes, by its dictionary and, for a JPEG alone, its frame (a decoder
- * goes by the frame). An image past `maxPixels` is left out of the page by pdf.js: it costs none.
+ * Pixels decoding an image takes, by its dictionary and, for data that is a JPEG, by its frame
+ * (a decoder goes by the frame). An image past `maxPixels` is left out of the page by pdf.js: it
+ * costs none. One whose size cannot be read counts as `maxPixels`.
  */
-function imagePixels(
-  dict: PdfDict,
-  dataAt: number,
-  bytes: Uint8Array,
-  maxPixels: number,
-  size: (value: PdfValue | undefined) => number | undefined,
-): number {
-  const width = size(dict.get('Width'));
-  const height = size(dict.get('Height'));
-  if (width === undefined || height === undefined) return maxPixels;
+function imagePixels(file: PdfFile, ref: number, dict: PdfDict, maxPixels: number): number {
+  const width = file.resolve(dict.get('Width'));
+  const height = file.resolve(dict.get('Height'));
+  if (typeof width !== 'number' || typeof height !== 'number') return maxPixels;
   const declared = width * height;
   if (declared > maxPixels) return 0;
-  const [filter, ...others] = filters(dict);
-  const frame =
-    filter === 'DCTDecode' && !others.length && dataAt >= 0 ? jpegFramePixels(bytes, dataAt) : 0;
+  const dataAt = file.dataOf(ref);
+  const frame = dataAt < 0 ? 0 : jpegFramePixels(file.bytes, dataAt);
   return Math.min(maxPixels, Math.max(declared, frame));
 }
 
@@ -100,6 +92,12 @@ class PdfFile {
     return isDict(resolved) ? resolved : undefined;
   }
 
+  /** The name under `key` in `dict`, or undefined. */
+  name(dict: PdfDict | undefined, key: string): string | undefined {
+    const value = this.resolve(dict?.get(key));
+    return typeof value === 'string' ? value : undefined;
+  }
+
   /** Offset of the data of the stream object `ref`, in the file's bytes, or -1. */
   dataOf(ref: number): number {
     const place = this.places.get(ref);
@@ -117,7 +115,9 @@ class PdfFile {
     const reader = new PdfReader(this.text, body);
     const dict = reader.value();
     if (!isDict(dict) || dict.has('DecodeParms')) return null;
-    const [filter, ...others] = filters(dict);
+    const [filter, ...others] = [this.resolve(dict.get('Filter'))]
+      .flat()
+      .map((f) => this.resolve(f));
     const start = streamStart(this.bytes, this.text, reader.at);
     if (others.length || start < 0) return null;
     const end = this.streamEnd(start, this.resolve(dict.get('Length')));
@@ -190,8 +190,9 @@ function imagesOf(
     if (!isRef(value) || seen.has(value.ref) || (used && !used.has(name))) continue;
     seen.add(value.ref);
     const dict = file.dict(value);
-    if (dict?.get('Subtype') === 'Image') found.add(value.ref);
-    else if (dict?.get('Subtype') === 'Form') imagesOf(file, dict.get('Resources'), found, seen);
+    const subtype = file.name(dict, 'Subtype');
+    if (subtype === 'Image') found.add(value.ref);
+    else if (subtype === 'Form') imagesOf(file, dict?.get('Resources'), found, seen);
   }
 }
 
@@ -238,7 +239,7 @@ function pagesOf(file: PdfFile): Page[] {
   if (pages.length) return pages;
   for (const ref of file.refs) {
     const dict = file.dict({ ref });
-    if (dict?.get('Type') !== 'Page') continue;
+    if (!dict || file.name(dict, 'Type') !== 'Page') continue;
     const parent = file.dict(dict.get('Parent'));
     pages.push({ ref, dict, resources: dict.get('Resources') ?? parent?.get('Resources') });
   }
@@ -256,32 +257,14 @@ export async function pagesPastImageBudget(
   budget: number,
   maxPixels: number,
 ): Promise<ReadonlySet<number>> {
-  // Most files have no more image pixels in all than one page may: nothing more to read.
-  let total = 0;
-  for (const { index } of text.matchAll(IMAGE)) {
-    const body = objectBodyBefore(text, index);
-    if (body < 0) continue;
-    const reader = new PdfReader(text, body);
-    const dict = reader.value();
-    if (!isDict(dict)) continue;
-    const dataAt = streamStart(bytes, text, reader.at);
-    const size = (value: PdfValue | undefined) => (typeof value === 'number' ? value : undefined);
-    total += imagePixels(dict, dataAt, bytes, maxPixels, size);
-  }
-  if (total <= budget) return new Set();
-
   const file = new PdfFile(text, bytes);
   await file.unpack();
-  const size = (value: PdfValue | undefined) => {
-    const resolved = file.resolve(value);
-    return typeof resolved === 'number' ? resolved : undefined;
-  };
   /** An image's pixels, with those of its soft mask (an image of its own, decoded with it). */
   const pixelsOf = (ref: number, withMask: boolean): number => {
     const dict = file.dict({ ref });
     if (!dict) return 0;
     const mask = dict.get('SMask');
-    const own = imagePixels(dict, file.dataOf(ref), bytes, maxPixels, size);
+    const own = imagePixels(file, ref, dict, maxPixels);
     return own + (withMask && isRef(mask) ? pixelsOf(mask.ref, false) : 0);
   };
   const pixelsOfImages = (page: Page, used?: ReadonlySet<string>) => {

@@ -13,6 +13,7 @@ const plain = (value: PdfValue | undefined): unknown =>
 describe('PdfReader', () => {
   it.each<[string, string, unknown]>([
     ['numbers, names, a reference', '[1 -2.5 /Name 12 0 R 7]', [1, -2.5, 'Name', { ref: 12 }, 7]],
+    ['names with escaped characters', '<< /Sub#74ype /Im#61ge >>', { Subtype: 'Image' }],
     ['dictionaries within one', '<</A<</B 3 0 R>>/C 4>>', { A: { B: { ref: 3 } }, C: 4 }],
     [
       'strings that hold brackets, escapes and ">>"',

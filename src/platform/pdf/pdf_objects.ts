@@ -86,7 +86,10 @@ export class PdfReader {
     }
     if (char === '/') {
       this.at++;
-      return this.word();
+      // `#` and two hex digits stand for one character: `/Im#61ge` is `/Image`.
+      return this.word().replace(/#([0-9a-fA-F]{2})/g, (_, hex: string) =>
+        String.fromCharCode(parseInt(hex, 16)),
+      );
     }
     const word = this.word();
     if (!word) {

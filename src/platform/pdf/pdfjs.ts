@@ -64,23 +64,25 @@ function loadLibrary(): Promise<Library> {
 
 /**
  * The PDF's bytes, with any JPEG frame far larger than its image may be shrunk (see jpeg_frames),
- * and the pages whose images are too many to decode (see page_images).
+ * and the same as text, one character per byte.
  */
-async function fetchPdf(
-  url: string,
-): Promise<{ data: Uint8Array; pastImageBudget: ReadonlySet<number> }> {
+async function fetchPdf(url: string): Promise<{ data: Uint8Array; text: string }> {
   const response = await fetch(url);
   if (!response.ok) throw new Error(`${url}: ${response.status}`);
   const data = new Uint8Array(await response.arrayBuffer());
   const text = latin1(data);
   shrinkHugeJpegFrames(data, MAX_IMAGE_PIXELS, text);
-  const pastImageBudget = await pagesPastImageBudget(
-    data,
-    text,
-    MAX_PAGE_IMAGE_PIXELS,
-    MAX_IMAGE_PIXELS,
+  return { data, text };
+}
+
+/**
+ * The pages whose images are too many to decode (see page_images). A file this cannot read is
+ * left to the budget each page's drawing keeps.
+ */
+function pagesPastBudget(data: Uint8Array, text: string): Promise<ReadonlySet<number>> {
+  return pagesPastImageBudget(data, text, MAX_PAGE_IMAGE_PIXELS, MAX_IMAGE_PIXELS).catch(
+    () => new Set<number>(),
   );
-  return { data, pastImageBudget };
 }
 
 /**
@@ -89,13 +91,17 @@ async function fetchPdf(
  * fetched while pdf.js loads, and read whole before pdf.js sees it.
  */
 export async function openPdf(url: string, canvasPixels: number): Promise<OpenedPdf> {
-  const [pdfjs, { data, pastImageBudget }] = await Promise.all([loadLibrary(), fetchPdf(url)]);
+  const [pdfjs, { data, text }] = await Promise.all([loadLibrary(), fetchPdf(url)]);
   const { getDocument, worker, version, errorsOnly } = pdfjs;
   const options = documentOptions(location.href, import.meta.env.BASE_URL, version, {
     canvasPixels,
     errorsOnly,
   });
-  const proxy = await getDocument({ data, worker, ...options }).promise;
+  // pdf.js hands the bytes it is given over to the worker: it gets a copy. The worker has it
+  // before the pages are counted here (a task queued behind pdf.js's own), and reads it meanwhile.
+  const loading = getDocument({ data: data.slice(), worker, ...options }).promise;
+  const counting = Promise.resolve().then(() => pagesPastBudget(data, text));
+  const [proxy, pastImageBudget] = await Promise.all([loading, counting]);
   return { proxy, worker, pastImageBudget };
 }
 
