@@ -4,8 +4,13 @@
 // - What the browser fetches on its own as soon as the page is parsed stays off the network
 //   until that paint is up: the favicon goes into the page as well, and the manifest link waits
 //   in a template that src/boot.ts puts into the head once the logo is on screen.
+// - The favicon goes in as a small PNG, not as its SVG: Chromium takes the icon up again on
+//   every change of the URL (each page the app opens writes its link into the fragment), and an
+//   SVG icon is then parsed and laid out as a document of its own, on the main thread, in the
+//   frames that show the new page.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { Resvg } from '@resvg/resvg-js';
 import { decompress } from 'wawoff2';
 import { splashLogo } from '../assets/images/artwork.mjs';
 import { loadFont } from '../assets/images/outline.mjs';
@@ -15,7 +20,9 @@ export const AFTER_FIRST_PAINT = 'after-first-paint';
 
 const BOOT_LOGO =
   /(<div class="boot-splash"[^>]*>\s*<div>\s*<img\b[^>]*?\bsrc=")\/images\/logo\.png"/;
-const ICON_LINK = /(<link\b[^>]*\brel="icon"[^>]*\bhref=")\/favicon\.svg"/;
+const ICON_LINK = /<link\b[^>]*\brel="icon"[^>]*\bhref="\/favicon\.svg"[^>]*>/;
+/** Pixels across the inlined favicon: sharp at 16 CSS px up to four device pixels to one. */
+const ICON_PX = 64;
 const MANIFEST_LINK = /[ \t]*<link\b[^>]*\brel="manifest"[^>]*>\n?/g;
 
 /**
@@ -36,10 +43,16 @@ export function inlineBootLogo(html, src) {
   return html.replace(BOOT_LOGO, (_, head) => `${head}${src}"`);
 }
 
-/** Puts `src` into the favicon link of `html`; throws if index.html no longer has one. */
+/** A PNG data URL of an SVG image, `px` pixels wide. */
+export function pngDataUrl(svg, px) {
+  const png = new Resvg(svg, { fitTo: { mode: 'width', value: px } }).render().asPng();
+  return `data:image/png;base64,${png.toString('base64')}`;
+}
+
+/** Puts the PNG `src` into the favicon link of `html`; throws if index.html no longer has one. */
 export function inlineIcon(html, src) {
   if (!ICON_LINK.test(html)) throw new Error('index.html: no favicon link to inline');
-  return html.replace(ICON_LINK, (_, head) => `${head}${src}"`);
+  return html.replace(ICON_LINK, `<link rel="icon" href="${src}" type="image/png" />`);
 }
 
 /** Moves the manifest link of `html` into a template at the end of its body. */
@@ -73,7 +86,7 @@ export function firstPaint() {
     transformIndexHtml: {
       order: 'post',
       handler: async (html) => {
-        const icon = svgDataUrl(readFileSync(join(root, 'public/favicon.svg'), 'utf8'));
+        const icon = pngDataUrl(readFileSync(join(root, 'public/favicon.svg'), 'utf8'), ICON_PX);
         const logo = svgDataUrl(await splashLogoSvg(root));
         return holdManifestLink(inlineIcon(inlineBootLogo(html, logo), icon));
       },

@@ -4,6 +4,7 @@ import {
   holdManifestLink,
   inlineBootLogo,
   inlineIcon,
+  pngDataUrl,
   svgDataUrl,
 } from './first_paint.mjs';
 
@@ -38,6 +39,18 @@ describe('svgDataUrl', () => {
   });
 });
 
+describe('pngDataUrl', () => {
+  it('draws the SVG as a PNG of the width asked for', () => {
+    const url = pngDataUrl(
+      '<svg xmlns="http://www.w3.org/2000/svg" width="100" height="50"><rect width="100" height="50" fill="#0D47A1"/></svg>',
+      64,
+    );
+    const png = Buffer.from(url.slice('data:image/png;base64,'.length), 'base64');
+    // The IHDR chunk: width and height, big-endian, after the signature and the chunk header.
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([64, 32]);
+  });
+});
+
 describe('the page as built', () => {
   it('gets the logo inline in the boot splash only', () => {
     const html = inlineBootLogo(PAGE, 'data:image/svg+xml,X');
@@ -45,10 +58,10 @@ describe('the page as built', () => {
     expect(html).toContain('<img src="/images/logo.png" alt="elsewhere" />');
   });
 
-  it('gets the favicon inline', () => {
-    expect(inlineIcon(PAGE, 'data:image/svg+xml,I')).toContain(
-      '<link rel="icon" href="data:image/svg+xml,I" type="image/svg+xml" />',
-    );
+  it('gets the favicon inline, as a PNG', () => {
+    const html = inlineIcon(PAGE, 'data:image/png;base64,I');
+    expect(html).toContain('<link rel="icon" href="data:image/png;base64,I" type="image/png" />');
+    expect(html).not.toContain('svg+xml');
   });
 
   it.each([
