@@ -49,9 +49,10 @@ function spread(host: HTMLElement, event: PointerEvent): HTMLElement {
 
 function fade(ripple: HTMLElement): void {
   ripple.dataset.leaving = '';
-  ripple.firstElementChild!.addEventListener('animationend', () => ripple.remove(), {
-    once: true,
-  });
+  // Cancelled too, when its page leaves the layout: shown again, it would fade once more.
+  const ink = ripple.firstElementChild!;
+  for (const type of ['animationend', 'animationcancel'])
+    ink.addEventListener(type, () => ripple.remove(), { once: true });
 }
 
 const RELEASES = ['pointerup', 'pointercancel', 'pointerleave', 'contextmenu', 'dragleave'];

@@ -60,6 +60,20 @@ function useLayer<T>(select: (layer: Layer | undefined) => T): T {
   return useSyncExternalStore(model.subscribe, () => select(model.layerOf(key)));
 }
 
+/**
+ * Whether the caller's page is covered by another: what watches its own size (a resize
+ * observer) should stop while it is, as a covered page may be taken out of the layout.
+ * Outside a page stack, nothing covers the caller.
+ */
+export function usePageCovered(): boolean {
+  const model = useContext(NavigatorContext);
+  const key = useContext(RouteContext);
+  const covered = () => (key === null ? false : (model?.layerOf(key)?.covered ?? false));
+  return useSyncExternalStore(model?.subscribe ?? noSubscription, covered);
+}
+
+const noSubscription = () => () => {};
+
 /** Whether a page lies beneath the caller's page (a back arrow would have somewhere to go). */
 export function useHasPageBelow(): boolean {
   return useLayer((layer) => layer?.hasPageBelow ?? false);
@@ -193,7 +207,7 @@ function usePageFocus(
 /** Memoised on its flags: a push re-renders only the layers whose flags it changes. */
 const PageLayer = memo(
   function PageLayer({ layer }: { layer: Layer }) {
-    const { route, leaving, entering, prepared, covered, inert } = layer;
+    const { route, leaving, entering, prepared, covered, dormant, inert } = layer;
     const model = useContext(NavigatorContext)!;
     const element = useRef<HTMLDivElement>(null);
     // Built once: the page's instance lives as long as the layer.
@@ -207,6 +221,7 @@ const PageLayer = memo(
         data-entering={entering || undefined}
         data-prepared={prepared || undefined}
         data-covered={covered || undefined}
+        data-dormant={dormant || undefined}
         inert={inert}
         aria-hidden={covered || undefined}
         onAnimationEnd={(event) => {
@@ -235,6 +250,7 @@ function sameFlags(a: Layer, b: Layer): boolean {
     a.entering === b.entering &&
     a.prepared === b.prepared &&
     a.covered === b.covered &&
+    a.dormant === b.dormant &&
     a.inert === b.inert
   );
 }

@@ -269,6 +269,7 @@ describe('layersOf', () => {
           l.leaving && 'leaving',
           l.prepared && 'prepared',
           l.covered && 'covered',
+          l.dormant && 'dormant',
           l.inert && 'inert',
           l.hasPageBelow && 'below',
         ]
@@ -287,6 +288,27 @@ describe('layersOf', () => {
     ],
     // The leaving page keeps its back arrow: the page it came from is still beneath it.
     ['a page leaving', '1:HOME 2:A 3:B<', ['1:covered,inert', '2:below', '3:leaving,inert,below']],
+    // Only the page a pop would show next is kept laid out; those under it leave the layout.
+    [
+      'pages deep',
+      '1:HOME 2:A 3:HOME 4:A',
+      [
+        '1:covered,dormant,inert',
+        '2:covered,dormant,inert,below',
+        '3:covered,inert,below',
+        '4:below',
+      ],
+    ],
+    [
+      'a page rising over pages deep: nothing changes beneath it until it has risen',
+      '1:HOME 2:A 3:HOME>',
+      ['1:covered,inert', '2:below', '3:entering,below'],
+    ],
+    [
+      'a page leaving pages deep: the one it uncovers is in the layout, the next one comes back',
+      '1:HOME 2:A 3:HOME 4:A<',
+      ['1:covered,dormant,inert', '2:covered,inert,below', '3:below', '4:leaving,inert,below'],
+    ],
     ['a dialog over a page', '1:HOME 2:?', ['1:inert', '2:below']],
     [
       'a restored stack rising',

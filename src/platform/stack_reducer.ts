@@ -216,6 +216,11 @@ export interface Layer {
   readonly prepared: boolean;
   /** A page that a risen page lies over, or one held beneath a rising page: not drawn. */
   readonly covered: boolean;
+  /**
+   * A covered page further down than the one a pop would show: out of the layout altogether,
+   * so that however many pages the stack holds, only the top two cost the browser anything.
+   */
+  readonly dormant: boolean;
   /** Takes no input and is not read out. */
   readonly inert: boolean;
   /**
@@ -238,12 +243,15 @@ export function layersOf(state: StackState): Layer[] {
     const entering = route.phase === 'entering';
     const leaving = route.phase === 'leaving';
     const pageIndex = route.kind === 'page' ? livePages.indexOf(route) : -1;
+    const covered =
+      route.kind === 'page' && (route.held || (pageIndex >= 0 && pageIndex < risenIndex));
     const layer = {
       route,
       leaving,
       entering,
       prepared: false,
-      covered: route.kind === 'page' && (route.held || (pageIndex >= 0 && pageIndex < risenIndex)),
+      covered,
+      dormant: covered && pageIndex < risenIndex - 1,
       // A rising page is live already; only what lies beneath it still takes the taps.
       inert: route !== input && !entering,
       hasPageBelow: pagesBeneath > 0,
@@ -259,6 +267,7 @@ export function layersOf(state: StackState): Layer[] {
       entering: false,
       prepared: true,
       covered: true,
+      dormant: false,
       inert: true,
       // It will stand in the top page's place.
       hasPageBelow: livePages.length > 1,

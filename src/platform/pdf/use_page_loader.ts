@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { afterNextPaint } from '../idle';
+import { usePageCovered } from '../page_stack';
 import type { LoadedDocument, PageImage } from './loaded_document';
 import type { Size } from './page_fit';
 import type { PageText } from './text_layer';
@@ -135,10 +136,12 @@ export function usePageLoader(document: LoadedDocument, area: RefObject<HTMLElem
     };
   }, [goTo]);
 
-  // A turned phone or a resized window: the same page again, fitted to the new area.
+  // A turned phone or a resized window: the same page again, fitted to the new area. Not while
+  // the page is covered: it may be out of the layout, with no area at all.
+  const covered = usePageCovered();
   useEffect(() => {
     const element = area.current;
-    if (!element || typeof ResizeObserver !== 'function') return;
+    if (covered || !element || typeof ResizeObserver !== 'function') return;
     const observer = new ResizeObserver(() => {
       const current = drawing.current;
       const now = sizeOf(element);
@@ -150,7 +153,7 @@ export function usePageLoader(document: LoadedDocument, area: RefObject<HTMLElem
     });
     observer.observe(element);
     return () => observer.disconnect();
-  }, [area, draw, goTo]);
+  }, [area, covered, draw, goTo]);
 
   const current = useCallback(() => drawing.current?.page ?? 1, []);
   return { ...state, goTo, current, sharpen };
