@@ -29,14 +29,13 @@ export function inkCircle(box: Box, point: { x: number; y: number } | null) {
   return { size: Math.sqrt(reachX ** 2 + reachY ** 2), x, y };
 }
 
-function spread(host: HTMLElement, event: PointerEvent): HTMLElement {
+function spread(host: HTMLElement, box: Box, event: PointerEvent): HTMLElement {
   let layer = host.querySelector<HTMLElement>(':scope > .ink');
   if (!layer) {
     layer = document.createElement('span');
     layer.className = 'ink';
     host.append(layer);
   }
-  const box = host.getBoundingClientRect();
   const centred = host.dataset.ink === 'center';
   const { size, x, y } = inkCircle(box, centred ? null : { x: event.clientX, y: event.clientY });
   const ripple = document.createElement('span');
@@ -61,16 +60,20 @@ function press(event: PointerEvent): void {
   if (!event.isPrimary || event.button > 0) return;
   const host = (event.target as Element | null)?.closest<HTMLElement>('[data-ink]');
   if (!host || host.matches(':disabled')) return;
+  // Measured as the finger lands, while the layout is still the one the user pressed on.
+  const box = host.getBoundingClientRect();
   let ripple: HTMLElement | null = null;
-  const start = () => (ripple ??= spread(host, event));
+  const start = () => (ripple ??= spread(host, box, event));
   const timer =
     event.pointerType === 'touch' ? setTimeout(start, TOUCH_DELAY_MS) : (start(), undefined);
   const release = (end: Event) => {
     for (const type of RELEASES) host.removeEventListener(type, release);
     clearTimeout(timer);
-    // A quick tap still shows its ink; a press that turned into a scroll shows none.
-    if (end.type !== 'pointercancel') start();
     if (ripple) fade(ripple);
+    // A press that turned into a scroll shows none. A quick tap still shows its ink, spread
+    // in the next frame, with what the tap opens: put in now, it would have the browser lay
+    // the page out again for the click that follows the lift, before the tap's own work.
+    else if (end.type !== 'pointercancel') requestAnimationFrame(() => fade(start()));
   };
   for (const type of RELEASES) host.addEventListener(type, release);
 }
