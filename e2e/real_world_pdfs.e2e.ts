@@ -156,9 +156,12 @@ test.describe('offline', () => {
       const { page, context } = phone;
       await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
       await page.evaluate(async () => void (await navigator.serviceWorker.ready));
-      // The worker controls the app from its next load on.
+      // The worker controls the app from its next load on, once it has activated.
       await page.reload();
       await phone.waitForHome();
+      await expect
+        .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? null))
+        .toBe('activated');
       await phone.tapButton('PUBLICATION');
       const show = async (label: string) => {
         await phone.tapButton(label);
