@@ -13,7 +13,7 @@ const pub = (path) => join(ROOT, 'public', path);
 const read = (path) => readFileSync(path);
 
 // pdf.js 6 expects Promise.withResolvers, which Node 20 lacks.
-Promise.withResolvers ??= function withResolvers() {
+/** @type {any} */ (Promise).withResolvers ??= function withResolvers() {
   let resolve, reject;
   const promise = new this((res, rej) => ((resolve = res), (reject = rej)));
   return { promise, resolve, reject };
@@ -52,7 +52,7 @@ describe('icon fonts', () => {
   it.each(ALL_GLYPHS.map((g) => [g.family, g.codePoint.toString(16).toUpperCase(), g]))(
     '%s has a square glyph at U+%s',
     (family, _hex, glyph) => {
-      const font = fontkit.create(read(pub(`fonts/${family}.woff2`)));
+      const font = /** @type {fontkit.Font} */ (fontkit.create(read(pub(`fonts/${family}.woff2`))));
       expect(font.familyName).toBe(family);
       expect(font.hasGlyphForCodePoint(glyph.codePoint)).toBe(true);
       const g = font.glyphForCodePoint(glyph.codePoint);
@@ -89,7 +89,7 @@ describe('text font Antiqua', () => {
     ['Antiqua-Regular.woff2', 400],
     ['Antiqua-Bold.woff2', 700],
   ])('%s has weight %i, basic latin, ’ and •', (file, weight) => {
-    const font = fontkit.create(read(pub(`fonts/${file}`)));
+    const font = /** @type {fontkit.Font} */ (fontkit.create(read(pub(`fonts/${file}`))));
     expect(font['OS/2'].usWeightClass).toBe(weight);
     expect([...ascii, 0x2019, 0x2022].filter((cp) => !font.hasGlyphForCodePoint(cp))).toEqual([]);
   });
@@ -143,7 +143,7 @@ describe('shipped files', () => {
 });
 
 describe('publications', () => {
-  // [asset key, at least this many pages, is a law overview]
+  /** @type {[assetKey: keyof typeof Asset, atLeastPages: number, lawOverview: boolean][]} */
   const DOCS = [
     ['brochurePdf', 3, false],
     ['labourPdf', 3, true],
@@ -152,6 +152,7 @@ describe('publications', () => {
     ['intellectualPdf', 3, true],
     ['doingPdf', 20, true],
   ];
+  /** @type {Record<string, string[]>} */
   const pagesOf = {};
   // Reading six whole documents with pdf.js takes seconds, many more on a busy machine.
   beforeAll(async () => {

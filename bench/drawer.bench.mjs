@@ -61,7 +61,14 @@ try {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries())
         if (entry.name === 'click') globalThis.__clicks.push(entry.duration);
-    }).observe({ type: 'event', durationThreshold: 16, buffered: false });
+    }).observe(
+      /** @type {PerformanceObserverInit} */ ({
+        type: 'event',
+        // The Event Timing API's, not yet in TypeScript's DOM types.
+        durationThreshold: 16,
+        buffered: false,
+      }),
+    );
   });
   await page.waitForTimeout(500); // the menu is built once home is idle, which nothing signals
   await throttle(cdp, 4);

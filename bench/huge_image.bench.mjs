@@ -97,6 +97,7 @@ const build = snapshotBuild();
 const served = await serveDir(build.dir);
 try {
   const huge = await hugeImagePdf();
+  /** @type {Record<string, [pdf: Uint8Array, aimMb: number]>} */
   const files = {
     ordinary: [readFileSync('e2e/fixtures/one_page.pdf'), AIM_MB],
     [`${LIMIT_SIDE}px`]: [await hugeImagePdf(LIMIT_SIDE), AIM_MB],

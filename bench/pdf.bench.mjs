@@ -108,8 +108,11 @@ async function appOnFirstPage(rate, count = pages) {
 function arrivals(from) {
   return page.evaluate((start) => {
     const out = {};
-    for (const entry of performance.getEntriesByType('resource')) {
-      const name = entry.name.split('/').pop().split('?')[0];
+    const resources = /** @type {PerformanceResourceTiming[]} */ (
+      performance.getEntriesByType('resource')
+    );
+    for (const entry of resources) {
+      const name = /** @type {string} */ (entry.name.split('/').pop()).split('?')[0];
       if (/^pdf[-.]|\.pdf$/.test(name))
         out[name.replace(/-[\w-]{8}\./, '.')] = Math.round(entry.responseEnd - start);
     }
@@ -120,6 +123,7 @@ function arrivals(from) {
 /** The document's page count, as its indicator reads it once page 1 is drawn. */
 let pages;
 
+/** @returns {Promise<import('./lib/phone.mjs').Timing>} */
 async function appOpen(rate) {
   await appOnList(rate);
   if (pages === undefined) {
@@ -196,13 +200,14 @@ async function appNextBlock(rate) {
 /** pdf.js alone on the same pages: pressed, and for comparison with the text, and called. */
 async function rawNextBlock(rate, canvas) {
   await rawOpen(rate, canvas);
+  /** @type {Record<'pressed' | 'withText' | 'called', number[]>} */
   const out = { pressed: [], withText: [], called: [] };
   // The app also fetches each page's text for screen readers: the same pages with it.
-  for (const [kind, args, options] of [
+  for (const [kind, args, options] of /** @type {const} */ ([
     ['pressed', {}, {}],
     ['withText', { withText: true }, {}],
     ['called', {}, { pressed: false }],
-  ])
+  ]))
     for (const to of BLOCK_PAGES) {
       await settled(page);
       out[kind].push(await raw('show', [to, args], options));

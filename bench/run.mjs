@@ -29,7 +29,7 @@ function run(name) {
     child.stdout.on('data', (chunk) => {
       process.stdout.write(chunk);
       const lines = (partial + chunk).split('\n');
-      partial = lines.pop();
+      partial = /** @type {string} */ (lines.pop());
       misses += lines.filter((line) => line.startsWith('MISS')).length;
     });
     child.on('error', () => resolve({ status: null, signal: 'spawn failed', misses }));

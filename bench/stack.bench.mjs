@@ -75,7 +75,10 @@ async function openApp(target) {
   await target.waitForTimeout(500);
 }
 
-/** Push number i + 1: the tile from a home page, "Home" from a section page. */
+/**
+ * Push number i + 1: the tile from a home page, "Home" from a section page.
+ * @returns {Promise<import('./lib/phone.mjs').Timing>}
+ */
 async function push(target, session, i) {
   const onHome = i % 2 === 0;
   const title = onHome ? TILE_TITLE : 'HOME';

@@ -104,6 +104,7 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
+/** One Lighthouse run of `url`: its scores, its timings and what it warned of. */
 async function audit(url, port, categories = ['performance']) {
   // Lighthouse's default config is the mobile one: phone screen emulation, simulated slow 4G and 4x CPU.
   const result = await lighthouse(url, {
@@ -113,17 +114,20 @@ async function audit(url, port, categories = ['performance']) {
     onlyCategories: categories,
     formFactor: 'mobile',
   });
-  const { lhr } = result;
+  // Only a run that gathers without auditing answers nothing.
+  const { lhr } = /** @type {import('lighthouse').RunnerResult} */ (result);
   if (lhr.runtimeError)
     throw new Error(`${url}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
   const value = (id) => lhr.audits[id].numericValue;
-  const category = (id) => lhr.categories[id] && Math.round(lhr.categories[id].score * 100);
+  // A score left null (an audit that errored) reads as 0.
+  const category = (id) =>
+    lhr.categories[id] && Math.round(/** @type {number} */ (lhr.categories[id].score) * 100);
   // What keeps a category under 100, to say what to mend.
   const failing = categories
     .filter((id) => id !== 'performance')
     .flatMap((id) => lhr.categories[id].auditRefs)
     .filter((ref) => ref.weight > 0 && lhr.audits[ref.id].score !== null)
-    .filter((ref) => lhr.audits[ref.id].score < 1)
+    .filter((ref) => /** @type {number} */ (lhr.audits[ref.id].score) < 1)
     .map((ref) => ref.id);
   return {
     score: category('performance'),
@@ -195,6 +199,7 @@ const appUrl = `http://127.0.0.1:${appServer.address().port}/`;
 const trivialUrl = `http://127.0.0.1:${trivialServer.address().port}/`;
 const chrome = await chromeLauncher.launch({ chromePath, chromeFlags, logLevel: 'silent' });
 
+/** @type {Record<'app' | 'trivial', Awaited<ReturnType<typeof audit>>[]>} */
 const runs = { app: [], trivial: [] };
 let logoMismatches;
 try {

@@ -37,10 +37,17 @@ const AIMS = { firstMs: 200, repeatMs: 100 };
 function eventTimings() {
   const entries = [];
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries())
+    for (const entry of /** @type {PerformanceEventTiming[]} */ (list.getEntries()))
       if (entry.interactionId)
         entries.push({ at: entry.startTime, id: entry.interactionId, d: entry.duration });
-  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  }).observe(
+    /** @type {PerformanceObserverInit} */ ({
+      type: 'event',
+      // The Event Timing API's, not yet in TypeScript's DOM types.
+      durationThreshold: 16,
+      buffered: true,
+    }),
+  );
   globalThis.__taps = { since: (t) => entries.filter((e) => e.at >= t) };
 }
 
@@ -92,6 +99,7 @@ const homeButton = (page) => top(page).locator('footer').getByRole('button', { n
 /**
  * Each scenario: `setUp` brings a fresh app where the tap can be made, `tap` is the measured tap,
  * `undo` goes back for the next repeat. All run on the phone given.
+ * @type {{ name: string, setUp?: (p: any) => Promise<unknown>, tap: (p: any) => Promise<unknown>, undo: (p: any) => Promise<unknown> }[]}
  */
 const SCENARIOS = [
   ...[

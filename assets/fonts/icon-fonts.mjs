@@ -19,20 +19,23 @@ const mdiSvg = (name) => readFileSync(nodeModule('@mdi', 'svg', 'svg', `${name}.
 function svgFont(family, icons) {
   return new Promise((resolve, reject) => {
     const chunks = [];
+    // Its warnings go through `debug`, silent unless asked for.
     const stream = new SVGIcons2SVGFontStream({
       fontName: family,
       fontHeight: UNITS_PER_EM,
       descent: DESCENT,
       normalize: false,
       round: 1e3,
-      log: () => {},
     });
     stream
       .on('data', (c) => chunks.push(c))
       .on('end', () => resolve(chunks.map(String).join('')))
       .on('error', reject);
     for (const [codePoint, mdiName] of icons) {
-      const glyph = Readable.from([mdiSvg(mdiName)]);
+      // The stream reads each glyph's name and code points from the stream that brings it.
+      const glyph = /** @type {Readable & { metadata?: object }} */ (
+        Readable.from([mdiSvg(mdiName)])
+      );
       glyph.metadata = {
         name: `u${codePoint.toString(16)}-${mdiName}`,
         unicode: [String.fromCodePoint(codePoint)],

@@ -15,6 +15,7 @@ const ANDROID_RES = fromRoot('android/app/src/main/res');
 const IOS_ASSETS = fromRoot('ios/App/App/Assets.xcassets');
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 
+/** @type {import('@resvg/resvg-js').ResvgRenderOptions} */
 const OPTIONS = { font: { loadSystemFonts: false }, shapeRendering: 2, logLevel: 'off' };
 const render = (svgText, width) =>
   new Resvg(svgText, { ...OPTIONS, fitTo: { mode: 'width', value: width } }).render();

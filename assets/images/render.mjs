@@ -19,6 +19,7 @@ async function jpegEncoder() {
 }
 
 // Every lettering path is outlined, so no font lookup is needed; system fonts stay out of the render.
+/** @type {import('@resvg/resvg-js').ResvgRenderOptions} */
 const OPTIONS = { font: { loadSystemFonts: false }, shapeRendering: 2, logLevel: 'off' };
 
 const png = (svgText, background) =>

@@ -11,6 +11,15 @@
 // Straight quotes and " -- " are turned into typographic ones here, so the sources stay easy to type.
 import { readFileSync } from 'node:fs';
 
+/**
+ * @typedef {string | [lead: string, rest: string]} Bullet
+ * @typedef {{ columns: string[], widths: number[], rows: string[][] }} Table
+ * @typedef {string | { sub: string } | { bullets: Bullet[] } | { note: string } | { table: Table }} Block
+ * @typedef {{ title: string, blocks: Block[] }} Section
+ * @typedef {{ [key: string]: unknown, file: string, coverText: string[], sections: Section[] }} Publication
+ *   the front matter's keys, the cover's introduction and the sections
+ */
+
 export function typography(text) {
   return text
     .replace(/ -- /g, ' \u2013 ')
@@ -29,6 +38,7 @@ const cells = (line) =>
     .map((c) => typography(c.trim()));
 
 function parseFrontMatter(text) {
+  /** @type {Record<string, string | boolean>} */
   const meta = {};
   for (const line of text.split('\n')) {
     const m = line.match(/^(\w+):\s*(.*)$/);
@@ -41,13 +51,21 @@ function parseFrontMatter(text) {
 export function parsePublication(source, name = 'publication') {
   const fm = source.match(/^---\n([\s\S]*?)\n---\n/);
   if (!fm) throw new Error(`${name}: missing front matter`);
-  const doc = { ...parseFrontMatter(fm[1]), coverText: [], sections: [] };
+  // The front matter names the file, among its keys.
+  const doc = /** @type {Publication} */ (
+    /** @type {unknown} */ ({ ...parseFrontMatter(fm[1]), coverText: [], sections: [] })
+  );
   const lines = source.slice(fm[0].length).split('\n');
 
+  /** @type {Section | null} */
   let section = null;
+  /** @type {string[]} */
   let para = [];
+  /** @type {{ bullets: Bullet[] } | null} */
   let list = null;
+  /** @type {Table | null} */
   let table = null;
+  /** @type {number[] | null} */
   let widths = null;
   const target = () => (section ? section.blocks : null);
   const flush = () => {
@@ -62,7 +80,7 @@ export function parsePublication(source, name = 'publication') {
   };
   const need = (what) => {
     if (!section) throw new Error(`${name}: ${what} before the first section`);
-    return target();
+    return /** @type {Block[]} */ (target());
   };
 
   for (const raw of lines) {

@@ -54,7 +54,22 @@ export async function launch() {
  * where a tap's work starts: a button acts on the click that follows it.
  */
 function probe() {
-  const state = { input: null, marks: null, targets: null, resolve: null, observer: null };
+  /**
+   * A watch's looks [name, kind, value] and what it has seen of them: `watch()` fills it in
+   * before `check()` reads any of it.
+   * @type {{
+   *   input: number | null, marks: Record<string, number>, targets: [string, string, unknown][] | null,
+   *   resolve: (result: object) => void, observer: MutationObserver, done: Promise<object>,
+   *   start: number,
+   * }}
+   */
+  const state = /** @type {any} */ ({
+    input: null,
+    marks: null,
+    targets: null,
+    resolve: null,
+    observer: null,
+  });
   const onInput = () => {
     // Dispatch time, not event.timeStamp: a driven tap's timestamps say when it was sent.
     if (state.targets && state.input === null) state.input = performance.now();
@@ -152,6 +167,8 @@ export async function newPhone(browser, { blockServiceWorkers = true } = {}) {
  * Runs `act` (a tap, a back) and waits for every look in `targets`; returns milliseconds from the
  * input event to each look and to the frame after the last one (`frame`); `at` is the input's
  * time on the page clock.
+ * @typedef {{ at: number, frame: number, inputSeen: boolean, [look: string]: any }} Timing
+ * @returns {Promise<Timing>}
  */
 export async function timed(page, targets, act, { timeout = 30_000 } = {}) {
   await page.evaluate((t) => globalThis.__bench.watch(t), targets);
@@ -173,7 +190,11 @@ export async function timed(page, targets, act, { timeout = 30_000 } = {}) {
   );
   // Without an input event (a history traversal made by the test), time runs from just before the act.
   const from = result.input ?? started;
-  const out = { at: from, frame: result.frame - from, inputSeen: result.input !== null };
+  const out = /** @type {Timing} */ ({
+    at: from,
+    frame: result.frame - from,
+    inputSeen: result.input !== null,
+  });
   for (const [name, at] of Object.entries(result.marks)) out[name] = at - from;
   return out;
 }

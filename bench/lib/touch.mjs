@@ -10,12 +10,21 @@
 
 const pause = (ms) => new Promise((done) => setTimeout(done, ms));
 
-/** The points `share` of the way from `from` to `to`, finger by finger. */
+/**
+ * The points `share` of the way from `from` to `to`, finger by finger.
+ * @param {readonly Point[]} from @param {readonly Point[]} to @param {number} share
+ * @returns {Point[]}
+ */
 const between = (from, to, share) =>
   from.map((p, i) => ({ x: p.x + (to[i].x - p.x) * share, y: p.y + (to[i].y - p.y) * share }));
 
-/** Steps of a straight move of the fingers `from` to `to`, `ms` apart, the first `ms` after `at`. */
+/**
+ * Steps of a straight move of the fingers `from` to `to`, `ms` apart, the first `ms` after `at`.
+ * @param {readonly Point[]} from @param {readonly Point[]} to @param {number} count
+ * @param {number} ms
+ */
 function moveSteps(from, to, count, ms, at = 0) {
+  /** @type {TouchStep[]} */
   const steps = [];
   for (let i = 1; i <= count; i++)
     steps.push({ type: 'touchMove', points: between(from, to, i / count), at: at + ms * i });

@@ -5,10 +5,10 @@
 // the plain button at the bottom, as the app's actions are, so that both pay the browser's own
 // handling of a tap.
 const query = new URLSearchParams(location.search);
-const PDF = query.get('pdf');
+const PDF = /** @type {string} */ (query.get('pdf'));
 const CSS_WIDTH = Number(query.get('css'));
 const DPR = Number(query.get('dpr'));
-const host = document.getElementById('host');
+const host = /** @type {HTMLElement} */ (document.getElementById('host'));
 
 let doc;
 let shown;
@@ -57,8 +57,11 @@ const actions = {
     const t4 = await afterFrame();
     // When the files arrived, from the start: to set beside the app's.
     const arrived = {};
-    for (const entry of performance.getEntriesByType('resource')) {
-      const name = entry.name.split('/').pop().split('?')[0];
+    const resources = /** @type {PerformanceResourceTiming[]} */ (
+      performance.getEntriesByType('resource')
+    );
+    for (const entry of resources) {
+      const name = /** @type {string} */ (entry.name.split('/').pop()).split('?')[0];
       if (/^pdf[-.]|\.pdf$/.test(name)) arrived[name] = Math.round(entry.responseEnd - t0);
     }
     return {
@@ -80,7 +83,7 @@ const actions = {
 
 let armed = null;
 let pressed = null;
-document.getElementById('press').addEventListener('pointerup', () => {
+/** @type {HTMLElement} */ (document.getElementById('press')).addEventListener('pointerup', () => {
   const run = armed;
   armed = null;
   run?.(performance.now());
