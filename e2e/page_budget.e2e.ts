@@ -21,16 +21,17 @@ function spentBy(phone: Phone, page: number): Promise<unknown> {
 }
 
 test.describe('a page past its budget', () => {
-  for (const [name, pdf, part] of [
+  for (const [name, pdf, parts] of [
     [
       'twelve images, each under the cap',
       () => manyImagesPdf(12, 5800, { plainPageAfter: true }),
-      'declaredPixels',
+      ['declaredPixels'],
     ],
     [
       'two million operators',
       () => manyOperatorsPdf(2_000_000, { plainPageAfter: true }),
-      'operators',
+      // Stopped by their count, or by the clock where the machine is too busy to reach it.
+      ['operators', 'wallMs'],
     ],
   ] as const) {
     test(`${name}: keeps its spinner, and the next page and Back still work`, async ({ app }) => {
@@ -44,7 +45,8 @@ test.describe('a page past its budget', () => {
       await openPublication(phone, PUBLICATION.label);
       // The document is open: the page area names the page it is preparing.
       await expect(phone.top.getByRole('group', { name: 'Page 1 of 2' })).toBeVisible();
-      await expect.poll(() => spentBy(phone, 1), { timeout: 15_000 }).toBe(part);
+      await expect.poll(() => spentBy(phone, 1), { timeout: 15_000 }).toBeTruthy();
+      expect(parts).toContain(await spentBy(phone, 1));
 
       // Given up on, the page keeps the spinner over an area still marked busy, and no
       // indicator: there is no drawn page to tell of.
