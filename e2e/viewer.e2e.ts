@@ -130,7 +130,7 @@ test.describe('quick on a slow phone', () => {
   }) => {
     // Pages that take a while to decode, so that ten presses, however slowly a busy machine
     // delivers them, come while the first is still drawing.
-    await openPublication(app, await imagePagesPdf(12, 4000));
+    await openPublication(app, await imagePagesPdf(12, 3000));
     const count = await drawn(1);
     await renders();
     const next = phone.top.getByRole('button', { name: 'Next', exact: true });
