@@ -242,7 +242,8 @@ export function layersOf(state: StackState): Layer[] {
   const layers = state.routes.map((route): Layer => {
     const entering = route.phase === 'entering';
     const leaving = route.phase === 'leaving';
-    const pageIndex = route.kind === 'page' ? livePages.indexOf(route) : -1;
+    // Its place among the live pages: they are the pages counted so far.
+    const pageIndex = route.kind === 'page' && !leaving ? pagesBeneath : -1;
     const covered =
       route.kind === 'page' && (route.held || (pageIndex >= 0 && pageIndex < risenIndex));
     const layer = {
