@@ -45,7 +45,7 @@ test.describe('a page past its budget', () => {
       await openPublication(phone, PUBLICATION.label);
       // The document is open: the page area names the page it is preparing.
       await expect(phone.top.getByRole('group', { name: 'Page 1 of 2' })).toBeVisible();
-      await expect.poll(() => spentBy(phone, 1), { timeout: 15_000 }).toBeTruthy();
+      await expect.poll(() => spentBy(phone, 1), { timeout: 30_000 }).toBeTruthy();
       expect(parts).toContain(await spentBy(phone, 1));
 
       // Given up on, the page keeps the spinner over an area still marked busy, and no

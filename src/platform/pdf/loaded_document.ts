@@ -63,15 +63,16 @@ function canvasPixelCap(): number {
 /**
  * A page's budget: images of two of the largest scans the app draws, decoding to two full
  * canvases at most (a scanned page is one); operators far past the densest honest page (a
- * detailed map or plan has some hundred thousand), about 400 MB held; and a few seconds, where
- * an honest page takes a slow phone one or two.
+ * detailed map or plan has some hundred thousand), about 400 MB held; and a time that only a
+ * page busy without end reaches: with memory bounded by the counts, the clock is the last guard,
+ * and an honest heavy page on a slow phone, whose worker is slow too, may take several seconds.
  */
 function pageBudget(canvas: { width: number; height: number }): PageBudget {
   return {
     declaredPixels: MAX_PAGE_IMAGE_PIXELS,
     imagePixels: 2 * Math.max(canvasPixelCap(), canvas.width * canvas.height),
     operators: 200_000,
-    wallMs: 5000,
+    wallMs: 15_000,
   };
 }
 
