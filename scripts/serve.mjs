@@ -46,8 +46,8 @@ const isNavigation = (req, pathname) =>
 function isAnnounced(res, opened) {
   const range = /\/(\d+)$/.exec(String(res.getHeader('content-range') ?? ''));
   const size = Number(range ? range[1] : res.getHeader('content-length'));
-  const modified = Date.parse(String(res.getHeader('last-modified')));
-  return opened.size === size && Math.floor(opened.mtimeMs / 1000) * 1000 === modified;
+  // As sirv writes it: a time in the last half millisecond of a second rounds up to the next.
+  return opened.size === size && opened.mtime.toUTCString() === res.getHeader('last-modified');
 }
 
 const NOT_MODIFIED = Symbol('not modified');

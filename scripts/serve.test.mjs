@@ -289,6 +289,15 @@ describe('the server under clients that leave and files that change', () => {
     rmSync(join(root, 'moving.pdf'), { force: true });
   });
 
+  it('serves a file whose time lies in the last half millisecond of a second, which Last-Modified rounds up', async () => {
+    const file = join(root, 'late.pdf');
+    writeFileSync(file, PDF);
+    const late = Math.floor(Date.now() / 1000) - 60 + 0.9996;
+    utimesSync(file, late, late);
+    const response = await fetchRaw('/late.pdf');
+    expect([response.status, response.body.equals(PDF)]).toEqual([200, true]);
+  });
+
   it('cuts a response whose file was replaced or removed between its stat and its open', async () => {
     const older = new Date(Date.now() - 3600_000);
     const cases = [
