@@ -6,6 +6,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { afterNextPaint } from './idle';
 import { focusByScript } from './input_modality';
 import { useDrawerDrag } from './use_drawer_drag';
 import { useWhenRisen } from './use_when_risen';
@@ -68,18 +69,27 @@ export function EndDrawer({
   }, [open, onOpenChange]);
 
   // Focus follows the drawer: into the opened panel, so keyboard and screen-reader users land
-  // in the menu, and back to the menu button when it closes, however it was closed.
+  // in the menu, and back to the menu button when it closes, however it was closed. Once the
+  // frame that starts the slide is out: focus in that frame would hold it up with a style and
+  // layout pass.
   const wasOpen = useRef(open);
   useEffect(() => {
     if (open === wasOpen.current) return;
     wasOpen.current = open;
-    if (open) {
-      panelRef.current?.focus({ preventScroll: true });
-      return;
-    }
-    const focused = document.activeElement;
-    if (nowhere(focused) || panelRef.current?.contains(focused!))
-      focusOnceFree(returnFocusRef.current);
+    let overtaken = false;
+    void afterNextPaint().then(() => {
+      if (overtaken) return;
+      if (open) {
+        panelRef.current?.focus({ preventScroll: true });
+        return;
+      }
+      const focused = document.activeElement;
+      if (nowhere(focused) || panelRef.current?.contains(focused!))
+        focusOnceFree(returnFocusRef.current);
+    });
+    return () => {
+      overtaken = true;
+    };
   }, [open, returnFocusRef]);
 
   return (

@@ -150,8 +150,8 @@ export function useDialogRoute<T>(): DialogControl<T> {
 /**
  * Focus follows the page stack: a page that arrives (pushed, or replacing another) focuses its
  * heading once its first frame is out (focus in that frame would hold it up with a style and
- * layout pass), and when it leaves, focus goes back to the control that had it when the page
- * came, unless the user has put it on another page since. The first page leaves focus where
+ * layout pass), and once the first frame of its exit is out, focus goes back to the control
+ * that had it when the page came, unless the user has put it on another page since. The first page leaves focus where
  * the browser puts it.
  */
 function usePageFocus(
@@ -190,16 +190,19 @@ function usePageFocus(
       focusHeading();
     });
   }, [entering, focusHeading]);
-  // A passive effect: it runs after a dialog closing with the page has put focus back.
+  // Once the frame that starts the exit is out, as for the heading; by then a dialog closing
+  // with the page has put focus back too.
   useEffect(() => {
     if (!leaving) return;
-    const { opener } = focus.current;
     focus.current.done = true;
-    // Unless the user has moved on to another page: focus on a closing dialog goes back too.
-    const focusedPage = document.activeElement?.closest('.page-layer');
-    const movedOn = focusedPage && focusedPage !== layer.current;
-    if (!movedOn && opener instanceof HTMLElement && opener.isConnected)
-      opener.focus({ preventScroll: true });
+    void afterNextPaint().then(() => {
+      const { opener } = focus.current;
+      // Unless the user has moved on to another page: focus on a closing dialog goes back too.
+      const focusedPage = document.activeElement?.closest('.page-layer');
+      const movedOn = focusedPage && focusedPage !== layer.current;
+      if (!movedOn && opener instanceof HTMLElement && opener.isConnected)
+        opener.focus({ preventScroll: true });
+    });
   }, [layer, leaving]);
   return headingShown;
 }
