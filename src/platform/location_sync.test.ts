@@ -49,6 +49,8 @@ function endTransitions(model: NavigatorModel) {
 }
 
 const PREFIX = 'app';
+/** Writes each change at once, where the app waits for the frame that shows it. */
+const writeNow = (write: () => void) => write();
 
 describe('startStack', () => {
   it.each([
@@ -74,7 +76,7 @@ describe('connectLocation', () => {
   it('builds the linked stack when the start page gives way, only the top page rising', () => {
     const model = new NavigatorModel(page('splash'), routes);
     const { win, location } = fakeWindow('#/list/doc');
-    connectLocation(model, links, PREFIX, win);
+    connectLocation(model, links, PREFIX, win, writeNow);
     expect(location.hash).toBe('#/list/doc');
     model.replaceByName('HOME');
     expect(shown(model)).toEqual([
@@ -95,7 +97,7 @@ describe('connectLocation', () => {
   it('names the top page in the fragment and the stack in the entry, beside what else it holds', () => {
     const model = new NavigatorModel(page('splash'), routes);
     const { win, location, history } = fakeWindow('', { app: 'guard' });
-    connectLocation(model, links, PREFIX, win);
+    connectLocation(model, links, PREFIX, win, writeNow);
     expect(history.replaceState).not.toHaveBeenCalled();
     model.replaceByName('HOME');
     expect(location.hash).toBe('#/');
@@ -117,10 +119,28 @@ describe('connectLocation', () => {
     expect(history.state).toEqual({ app: 'guard', appStack: ['HOME', 'LIST'] });
   });
 
+  it('writes the changes made before the frame is out once, as the stack is by then', () => {
+    const model = new NavigatorModel(page('splash'), routes);
+    const { win, location, history } = fakeWindow('', { app: 'guard' });
+    const due: (() => void)[] = [];
+    connectLocation(model, links, PREFIX, win, (write) => due.push(write));
+    model.replaceByName('HOME');
+    void model.pushNamed('LIST');
+    void model.pushNamed('DOC');
+    expect(history.replaceState).not.toHaveBeenCalled();
+    expect(due).toHaveLength(1);
+    due.pop()!();
+    expect(history.replaceState).toHaveBeenCalledTimes(1);
+    expect(location.hash).toBe('#/list/doc');
+    expect(history.state).toEqual({ app: 'guard', appStack: ['HOME', 'LIST', 'DOC'] });
+    model.pop();
+    expect(due).toHaveLength(1);
+  });
+
   it('writes the present stack again into an entry that a back lands on', () => {
     const model = new NavigatorModel(page('splash'), routes);
     const { win, location, history } = fakeWindow('#/about');
-    connectLocation(model, links, PREFIX, win);
+    connectLocation(model, links, PREFIX, win, writeNow);
     model.replaceByName('HOME');
     expect(location.hash).toBe('#/about');
     model.pop();
@@ -139,7 +159,7 @@ describe('connectLocation', () => {
     ] as const) {
       const model = new NavigatorModel(page('splash'), routes);
       const { win, location } = fakeWindow(hash, state);
-      connectLocation(model, links, PREFIX, win);
+      connectLocation(model, links, PREFIX, win, writeNow);
       model.replaceByName('HOME');
       expect(shown(model).map((p) => p.page)).toEqual(['HOME']);
       expect(location.hash).toBe('#/');
@@ -165,7 +185,7 @@ describe('a fragment navigation in the running app', () => {
   ])('%s', (_, pushed, hash, expected) => {
     const model = new NavigatorModel(page('splash'), routes);
     const { win, location, history } = fakeWindow('', { app: 'guard' });
-    connectLocation(model, links, PREFIX, win);
+    connectLocation(model, links, PREFIX, win, writeNow);
     model.replaceByName('HOME');
     for (const name of pushed) void model.pushNamed(name);
     // The browser adds an entry without state, then tells the page.
@@ -181,7 +201,7 @@ describe('a fragment navigation in the running app', () => {
   it('during the start, is what the start page gives way to', () => {
     const model = new NavigatorModel(page('splash'), routes);
     const { win, location, history } = fakeWindow('');
-    connectLocation(model, links, PREFIX, win);
+    connectLocation(model, links, PREFIX, win, writeNow);
     history.state = null;
     location.hash = '#/about';
     win.dispatchEvent(new Event('hashchange'));

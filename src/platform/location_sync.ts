@@ -1,4 +1,5 @@
 import { entryState } from './history_state';
+import { afterNextPaint } from './idle';
 
 /** How the app's route names and the paths in its links map onto each other. */
 export interface RouteLinks {
@@ -52,12 +53,17 @@ export function startStack(links: RouteLinks, history: History, hash: string, pr
  * `location.hash`) lands on an entry without the stack's names: it opens the linked page, as
  * the taps to it would. The state lives beside the back action's own keys in the same entry,
  * under the app's `prefix`.
+ *
+ * A change of the stack is written by `writeLater`, by default once the frame that shows it is
+ * out: the browser's URL update is not work for the frame a tap waits on. Changes until then
+ * make one write, of the stack as it is by then.
  */
 export function connectLocation(
   stack: LocatedStack,
   links: RouteLinks,
   prefix: string,
   win: Window = window,
+  writeLater: (write: () => void) => void = (write) => void afterNextPaint().then(write),
 ): () => void {
   const { history, location } = win;
   const key = stackKey(prefix);
@@ -88,7 +94,17 @@ export function connectLocation(
     follow();
   };
 
-  const unsubscribe = stack.subscribe(follow);
+  let writeDue = false;
+  const followLater = () => {
+    if (writeDue) return;
+    writeDue = true;
+    writeLater(() => {
+      writeDue = false;
+      follow();
+    });
+  };
+
+  const unsubscribe = stack.subscribe(followLater);
   win.addEventListener('popstate', onNavigation);
   win.addEventListener('hashchange', onNavigation);
   return () => {
