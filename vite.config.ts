@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import { defineConfig, type Plugin, type PluginOption } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { compileHints } from './build/compile_hints.ts';
 import { contentSecurityPolicyMeta } from './build/csp_meta.ts';
 import { firstPaint } from './build/first_paint.mjs';
 import { pdfjsResources } from './build/pdfjs_resources.ts';
@@ -33,6 +34,7 @@ export default defineConfig({
   plugins: webHostOnly([
     react(),
     contentSecurityPolicyMeta(),
+    compileHints(['index', 'main', 'pages', 'sections']),
     firstInstallClaim(),
     pdfjsResources(),
     VitePWA({
