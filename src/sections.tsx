@@ -30,7 +30,8 @@ function themed(Body: ComponentType): ComponentType {
 }
 
 export const BODIES = {
-  ABU: themed(ABU),
+  // Plain text in a card: no toolkit component to theme.
+  ABU,
   Our: themed(Our),
   Indu: themed(Indu),
   Pub: themed(Pub),
