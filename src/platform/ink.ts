@@ -56,6 +56,23 @@ function fade(ripple: HTMLElement): void {
 
 const RELEASES = ['pointerup', 'pointercancel', 'pointerleave', 'contextmenu', 'dragleave'];
 
+/** How long after a quick tap's lift its click may still come and show the tap's ink. */
+const CLICK_WAIT_MS = 1000;
+
+/** Runs `show` as the click of a tap that has just lifted arrives at `host`, if it does. */
+function onClickOf(host: HTMLElement, show: () => void): void {
+  const onClick = () => {
+    clearTimeout(expiry);
+    show();
+  };
+  // Capture: a handler inside may keep the click from bubbling.
+  host.addEventListener('click', onClick, { capture: true, once: true });
+  const expiry = setTimeout(
+    () => host.removeEventListener('click', onClick, { capture: true }),
+    CLICK_WAIT_MS,
+  );
+}
+
 function press(event: PointerEvent): void {
   if (!event.isPrimary || event.button > 0) return;
   const host = (event.target as Element | null)?.closest<HTMLElement>('[data-ink]');
@@ -71,9 +88,10 @@ function press(event: PointerEvent): void {
     clearTimeout(timer);
     if (ripple) fade(ripple);
     // A press that turned into a scroll shows none. A quick tap still shows its ink, spread
-    // in the next frame, with what the tap opens: put in now, it would have the browser lay
-    // the page out again for the click that follows the lift, before the tap's own work.
-    else if (end.type !== 'pointercancel') requestAnimationFrame(() => fade(start()));
+    // as its click comes, to be drawn in one frame with what the tap opens. Put in at the
+    // lift, it would have the browser lay the page out again for the click; spread in the
+    // next frame, that frame could come before the click and hold the tap's work up.
+    else if (end.type === 'pointerup') onClickOf(host, () => fade(start()));
   };
   for (const type of RELEASES) host.addEventListener(type, release);
 }
