@@ -48,6 +48,8 @@ const PROFILE = process.env.BENCH_PROFILE === '1';
 const AIMS = {
   openRatio: 1.3,
   nextRatio: 1.2,
+  // On a slow phone, where the app's own work weighs most.
+  nextRatioThrottled: 1.1,
   heapGrowthPct: 10,
   pickerMs: 300,
   pickerNodes: 2000,
@@ -402,6 +404,7 @@ const row = (label, s) => [label, ...COLUMNS.map((k) => ms(s[k]))];
 const checks = [];
 for (const [name, m] of Object.entries(results.modes)) {
   const o = m.open;
+  const nextAim = m.rate > 1 ? AIMS.nextRatioThrottled : AIMS.nextRatio;
   printTable(
     `Tap on "${PUBLICATION}" (${m.pages} pages) -> page 1 drawn, ${name}, ms from the tap, ${RUNS} runs; canvas ${m.canvas.width}x${m.canvas.height} (pdf.js alone ${m.rawCanvas.width}x${m.rawCanvas.height})`,
     ['', ...COLUMNS],
@@ -473,8 +476,8 @@ for (const [name, m] of Object.entries(results.modes)) {
     ],
     [
       `${name}: Next, app / pdf.js alone`,
-      m.next.ratio <= AIMS.nextRatio,
-      `${m.next.ratio.toFixed(2)} (aim ≤ ${AIMS.nextRatio}; ${(m.next.app.median / m.next.rawCalled.median).toFixed(2)} against pdf.js called from a script)`,
+      m.next.ratio <= nextAim,
+      `${m.next.ratio.toFixed(2)} (aim ≤ ${nextAim}; ${(m.next.app.median / m.next.rawCalled.median).toFixed(2)} against pdf.js called from a script)`,
     ],
     [
       `${name}: picker on ${PICKER_PAGES.toLocaleString('en')} pages, median ms`,
