@@ -39,7 +39,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['src/**/*.test.ts', '{assets,build,scripts}/**/*.test.{ts,mjs}'],
+          include: ['src/**/*.test.ts', '{assets,bench,build,scripts}/**/*.test.{ts,mjs}'],
           exclude: DOM_TESTS,
         },
       },

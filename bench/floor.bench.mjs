@@ -1,15 +1,20 @@
 // How close the app comes to the floor: the same pages as plain DOM (bench/floor/, same bars,
 // card, text, fonts and page transition, a few event handlers). On a phone at 4x CPU throttling
 // (360x640, DPR 2, CDP touch), each interaction is timed from the finger's lift to the first
-// frame that shows the entering page (the frame after it is in the DOM: the page's title, the
-// open drawer, the leaving page marked), the app and the floor taken in turn in one browser:
-// a push by the "ABOUT US" tile, first of a session and repeated; a pop by the back arrow; the
-// drawer by the menu button, first and repeated; and a push with 200 pages beneath (against the
-// floor's repeated push, one page beneath).
+// frame that shows the entering page (the page's title, the open drawer, the leaving page marked
+// in the DOM), the app and the floor taken in turn in one browser: a push by the "ABOUT US" tile,
+// first of a session and repeated; a pop by the back arrow; the drawer by the menu button, first
+// and repeated; and a push with 200 pages beneath (against the floor's repeated push, one page
+// beneath). Each tap is traced (bench/lib/frame_trace.mjs, both subjects alike): from the lift's
+// input event to the end of the commit of the first main-thread frame after the look reached the
+// DOM, when the frame is handed to the compositor. Beside it, not aimed, the probe's older
+// yardstick: to the task after that frame, which may wait behind work queued for after the frame.
 // Writes bench/results/floor.json. BENCH_RUNS (default 5) sessions of each; BENCH_REPEATS
-// (default 5) repeats per session; BENCH_PAGES (default 200) pages beneath for the deep push.
-import { readdirSync } from 'node:fs';
+// (default 5) repeats per session; BENCH_PAGES (default 200) pages beneath for the deep push;
+// BENCH_TRACES, a folder to keep every tap's trace in (for chrome://tracing or Perfetto).
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { firstFrame, traced } from './lib/frame_trace.mjs';
 import {
   launch,
   ms,
@@ -30,6 +35,7 @@ import {
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const REPEATS = Math.max(2, Number(process.env.BENCH_REPEATS ?? 5));
 const DEPTH = Math.max(2, Number(process.env.BENCH_PAGES ?? 200));
+const TRACES = process.env.BENCH_TRACES;
 const CPU_RATE = 4;
 const AIMS = { ratio: 1.3, deepGrowth: 1.1 };
 
@@ -90,12 +96,42 @@ async function open(url) {
   return phone;
 }
 
-/** Lift to the first frame showing `look`, for a tap on `locator`; then waits for the rest. */
-async function tapTo({ page, cdp }, locator, look) {
-  await settled(page);
-  const { frame } = await timed(page, [look], await tapper(cdp, locator));
-  await settled(page);
-  return frame;
+let tapCount = 0;
+
+/**
+ * One traced tap, lift to the first frame showing `look`: `shown` to the end of that frame's
+ * commit, `after` to the probe's task after it, and the trace's moments for a reading by hand.
+ * @typedef {{
+ *   shown: number, after: number, trace: import('./lib/frame_trace.mjs').FrameTimes,
+ *   name: string,
+ * }} Tap
+ * @param {{ page: import('playwright-core').Page, cdp: import('playwright-core').CDPSession }} phone
+ * @param {any[]} look
+ * @param {() => Promise<unknown>} act
+ * @param {string} what subject and interaction, naming the trace kept
+ * @returns {Promise<Tap>}
+ */
+async function tracedTap({ page, cdp }, look, act, what) {
+  const STAMP = 'bench:look';
+  const { result, events } = await traced(cdp, async () => {
+    await settled(page); // what turning tracing on sets off is over before the finger lifts
+    const timing = await timed(page, [look], act, { stamp: STAMP });
+    await settled(page); // the trace holds the display's frames after the one measured
+    return timing;
+  });
+  const name = `${String(++tapCount).padStart(3, '0')}-${what}`;
+  if (TRACES) {
+    mkdirSync(TRACES, { recursive: true });
+    writeFileSync(join(TRACES, `${name}.json`), JSON.stringify({ traceEvents: events }));
+  }
+  const trace = firstFrame(events, STAMP);
+  return { shown: trace.frameEnd, after: result.frame, trace, name };
+}
+
+/** A traced tap on `locator`, the stack still before and after it. */
+async function tapTo(phone, locator, look, what) {
+  await settled(phone.page);
+  return tracedTap(phone, look, await tapper(phone.cdp, locator), what);
 }
 
 async function closeDrawer({ page, cdp }) {
@@ -109,12 +145,13 @@ async function closeDrawer({ page, cdp }) {
 }
 
 /** One session of every shallow interaction; figures in `into[row]`. */
-async function session(url, into) {
-  const phone = await open(url);
+async function session(subject, into) {
+  const phone = await open(SUBJECTS[subject]);
   const { page } = phone;
-  const push = () => tapTo(phone, button(page, 'ABOUT US'), ABOUT);
-  const pop = () => tapTo(phone, button(page, 'Back'), pages(1));
-  const drawer = () => tapTo(phone, button(page, 'Open navigation menu'), DRAWER);
+  const push = () => tapTo(phone, button(page, 'ABOUT US'), ABOUT, `${subject}-push`);
+  const pop = () => tapTo(phone, button(page, 'Back'), pages(1), `${subject}-pop`);
+  const drawer = () =>
+    tapTo(phone, button(page, 'Open navigation menu'), DRAWER, `${subject}-drawer`);
   try {
     into.pushFirst.push(await push());
     into.pop.push(await pop());
@@ -160,7 +197,7 @@ async function deepSession(into) {
     let back;
     for (let i = 0; i < REPEATS; i++) {
       await settled(page);
-      into.push((await timed(page, [ABOUT], tile)).frame);
+      into.push(await tracedTap(phone, ABOUT, tile, 'app-push-deep'));
       await settled(page);
       back ??= await tapper(cdp, button(page, 'Back'));
       await timed(page, [pages(DEPTH + 1)], back);
@@ -170,19 +207,28 @@ async function deepSession(into) {
   }
 }
 
+/** @type {Record<'app' | 'floor', Record<string, Tap[]>>} */
 const figures = { app: {}, floor: {} };
 for (const subject of Object.keys(figures))
   for (const row of ['pushFirst', 'pushRepeated', 'pop', 'drawerFirst', 'drawerRepeated'])
     figures[subject][row] = [];
+/** @type {Tap[]} */
 const deep = [];
 
 const results = { chromium: executablePath, cpuThrottling: CPU_RATE, runs: RUNS, aims: AIMS };
 try {
   for (let run = 0; run < RUNS; run++)
-    for (const subject of Object.keys(figures)) await session(SUBJECTS[subject], figures[subject]);
+    for (const subject of Object.keys(figures)) await session(subject, figures[subject]);
   await deepSession(deep);
 
   const median = (values) => stats(values).median;
+  /** The tap whose figure is nearest the median: the one shown by hand. */
+  const typical = (/** @type {Tap[]} */ taps) => {
+    const mid = median(taps.map((tap) => tap.shown));
+    return taps.reduce((best, tap) =>
+      Math.abs(tap.shown - mid) < Math.abs(best.shown - mid) ? tap : best,
+    );
+  };
   const ROWS = [
     ['push (home tile), first of a session', 'pushFirst'],
     ['push, repeated', 'pushRepeated'],
@@ -190,32 +236,68 @@ try {
     ['drawer, first opening', 'drawerFirst'],
     ['drawer, repeated', 'drawerRepeated'],
   ];
-  const table = ROWS.map(([label, key]) => {
-    const app = median(figures.app[key]);
-    const floor = median(figures.floor[key]);
-    return { label, key, app, floor, ratio: app / floor };
+  /** @type {[string, string, Tap[], Tap[]][]} label, key, the app's taps, the floor's */
+  const rows = [
+    ...ROWS.map(
+      ([label, key]) =>
+        /** @type {[string, string, Tap[], Tap[]]} */ ([
+          label,
+          key,
+          figures.app[key],
+          figures.floor[key],
+        ]),
+    ),
+    [
+      `push with ${DEPTH} pages beneath (floor: one page)`,
+      'pushDeep',
+      deep,
+      figures.floor.pushRepeated,
+    ],
+  ];
+  const table = rows.map(([label, key, app, floor]) => {
+    const of = (/** @type {Tap[]} */ taps, /** @type {'shown' | 'after'} */ what) =>
+      median(taps.map((tap) => tap[what]));
+    const figure = {
+      app: of(app, 'shown'),
+      floor: of(floor, 'shown'),
+      appAfter: of(app, 'after'),
+      floorAfter: of(floor, 'after'),
+    };
+    return {
+      label,
+      key,
+      ...figure,
+      ratio: figure.app / figure.floor,
+      ratioAfter: figure.appAfter / figure.floorAfter,
+      typical: { app: typical(app), floor: typical(floor) },
+    };
   });
-  const deepApp = median(deep);
-  const floorPush = median(figures.floor.pushRepeated);
-  table.push({
-    label: `push with ${DEPTH} pages beneath (floor: one page)`,
-    key: 'pushDeep',
-    app: deepApp,
-    floor: floorPush,
-    ratio: deepApp / floorPush,
-  });
-  const growth = deepApp / median(figures.app.pushRepeated);
+  const push = table.find((row) => row.key === 'pushRepeated');
+  const pushDeep = table.find((row) => row.key === 'pushDeep');
+  const growth = /** @type {number} */ (pushDeep?.app) / /** @type {number} */ (push?.app);
 
   printTable(
-    `Lift to the first entering frame at ${CPU_RATE}x CPU, medians (ms)`,
-    ['interaction', 'app', 'floor', 'app / floor', 'aim'],
+    `Lift to the first entering frame's commit at ${CPU_RATE}x CPU, medians (ms); to the task after it beside`,
     [
-      ...table.map(({ label, app, floor, ratio }) => [
-        label,
-        ms(app),
-        ms(floor),
-        ratio.toFixed(2),
+      'interaction',
+      'app',
+      'floor',
+      'app / floor',
+      'aim',
+      'to the task after: app',
+      'floor',
+      'app / floor',
+    ],
+    [
+      ...table.map((row) => [
+        row.label,
+        ms(row.app),
+        ms(row.floor),
+        row.ratio.toFixed(2),
         `<= ${AIMS.ratio}`,
+        ms(row.appAfter),
+        ms(row.floorAfter),
+        row.ratioAfter.toFixed(2),
       ]),
       [
         `push at ${DEPTH} deep / push at 1 deep`,
@@ -223,8 +305,39 @@ try {
         '',
         growth.toFixed(2),
         `<= ${AIMS.deepGrowth}`,
+        '',
+        '',
+        '',
       ],
     ],
+  );
+  printTable(
+    'One tap of each row (the one nearest its median), ms from the lift in its trace',
+    [
+      'interaction',
+      'subject',
+      'look in the DOM',
+      'frame start',
+      'commit end',
+      'display after it',
+      'task after',
+      'trace',
+    ],
+    table.flatMap((row) =>
+      /** @type {const} */ (['app', 'floor']).map((subject) => {
+        const { trace, after, name } = row.typical[subject];
+        return [
+          subject === 'app' ? row.label : '',
+          subject,
+          ms(trace.look),
+          ms(trace.frameStart),
+          ms(trace.frameEnd),
+          ms(trace.displayed ?? undefined),
+          ms(after),
+          name,
+        ];
+      }),
+    ),
   );
   results.rows = table;
   results.deepGrowth = growth;

@@ -51,7 +51,8 @@ export async function launch() {
  * Installed in every page: remembers when the first input after `watch()` is dispatched (the
  * finger lifting, a click, a history traversal), and when the page first reaches each named look,
  * then the frame after it. Times are on the page's performance.now() clock. The finger lifting is
- * where a tap's work starts: a button acts on the click that follows it.
+ * where a tap's work starts: a button acts on the click that follows it. A watch given a `stamp`
+ * also marks the moment of the last look into a DevTools trace (console.timeStamp).
  */
 function probe() {
   /**
@@ -60,7 +61,7 @@ function probe() {
    * @type {{
    *   input: number | null, marks: Record<string, number>, targets: [string, string, unknown][] | null,
    *   resolve: (result: object) => void, observer: MutationObserver, done: Promise<object>,
-   *   start: number,
+   *   start: number, stamp: string | undefined,
    * }}
    */
   const state = /** @type {any} */ ({
@@ -119,6 +120,7 @@ function probe() {
     for (const [name, kind, value] of state.targets)
       if (!(name in state.marks) && tests[kind](value)) state.marks[name] = performance.now();
     if (state.targets.every(([name]) => name in state.marks)) {
+      if (state.stamp) console.timeStamp(state.stamp);
       const { resolve, marks, input } = state;
       state.observer.disconnect();
       state.targets = null;
@@ -127,7 +129,8 @@ function probe() {
   };
   globalThis.__bench = {
     /** Starts watching for looks [name, kind, value], in any order; `result()` gives their times. */
-    watch(targets) {
+    watch(targets, stamp) {
+      state.stamp = stamp;
       state.input = null;
       state.marks = {};
       state.targets = targets;
@@ -165,17 +168,25 @@ export async function newPhone(browser, { blockServiceWorkers = true } = {}) {
 
 /**
  * Runs `act` (a tap, a back) and waits for every look in `targets`; returns milliseconds from the
- * input event to each look and to the frame after the last one (`frame`); `at` is the input's
- * time on the page clock.
+ * input event to each look and to the task after the frame after the last one (`frame`); `at` is
+ * the input's time on the page clock. With `stamp`, the last look is also stamped into a trace
+ * being recorded (see frame_trace.mjs).
  * @typedef {{ at: number, frame: number, inputSeen: boolean, [look: string]: any }} Timing
+ * @param {import('playwright-core').Page} page
+ * @param {any[]} targets looks [name, kind, value]
+ * @param {() => Promise<unknown>} act
+ * @param {{ timeout?: number, stamp?: string }} [options]
  * @returns {Promise<Timing>}
  */
-export async function timed(page, targets, act, { timeout = 30_000 } = {}) {
-  await page.evaluate((t) => globalThis.__bench.watch(t), targets);
+export async function timed(page, targets, act, { timeout = 30_000, stamp } = {}) {
+  await page.evaluate((look) => globalThis.__bench.watch(look.targets, look.stamp), {
+    targets,
+    stamp,
+  });
   const started = await page.evaluate(() => globalThis.__bench.now());
   await act();
   const result = await page.evaluate(
-    ([ms, wanted]) => {
+    ({ ms, wanted }) => {
       let timer;
       const late = new Promise((_, fail) => {
         timer = setTimeout(
@@ -186,7 +197,7 @@ export async function timed(page, targets, act, { timeout = 30_000 } = {}) {
       // Cleared at once: a pending timer per step would show up in the heap readings.
       return Promise.race([globalThis.__bench.result(), late]).finally(() => clearTimeout(timer));
     },
-    [timeout, targets],
+    { ms: timeout, wanted: targets },
   );
   // Without an input event (a history traversal made by the test), time runs from just before the act.
   const from = result.input ?? started;
