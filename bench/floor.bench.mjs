@@ -7,8 +7,10 @@
 // and repeated; and a push with 200 pages beneath (against the floor's repeated push, one page
 // beneath). Each tap is traced (bench/lib/frame_trace.mjs, both subjects alike): from the lift's
 // input event to the end of the commit of the first main-thread frame after the look reached the
-// DOM, when the frame is handed to the compositor. Beside it, not aimed, the probe's older
-// yardstick: to the task after that frame, which may wait behind work queued for after the frame.
+// DOM, when the frame is handed to the compositor. Beside it, not aimed: the probe's older
+// yardstick, to the task after that frame, which may wait behind work queued for after the frame;
+// and the display showing that frame, once the compositor has rastered and drawn it (raster runs
+// on threads the CPU throttling leaves at full speed, and the display keeps the screen's beat).
 // Writes bench/results/floor.json. BENCH_RUNS (default 5) sessions of each; BENCH_REPEATS
 // (default 5) repeats per session; BENCH_PAGES (default 200) pages beneath for the deep push;
 // BENCH_TRACES, a folder to keep every tap's trace in (for chrome://tracing or Perfetto).
@@ -255,13 +257,16 @@ try {
     ],
   ];
   const table = rows.map(([label, key, app, floor]) => {
-    const of = (/** @type {Tap[]} */ taps, /** @type {'shown' | 'after'} */ what) =>
-      median(taps.map((tap) => tap[what]));
+    /** The median of one figure of the taps, leaving out those a trace did not hold. */
+    const of = (/** @type {Tap[]} */ taps, /** @type {(tap: Tap) => number | null} */ pick) =>
+      median(taps.map(pick).filter((value) => value !== null));
     const figure = {
-      app: of(app, 'shown'),
-      floor: of(floor, 'shown'),
-      appAfter: of(app, 'after'),
-      floorAfter: of(floor, 'after'),
+      app: of(app, (tap) => tap.shown),
+      floor: of(floor, (tap) => tap.shown),
+      appAfter: of(app, (tap) => tap.after),
+      floorAfter: of(floor, (tap) => tap.after),
+      appDisplayed: of(app, (tap) => tap.trace.displayed),
+      floorDisplayed: of(floor, (tap) => tap.trace.displayed),
     };
     return {
       label,
@@ -269,6 +274,7 @@ try {
       ...figure,
       ratio: figure.app / figure.floor,
       ratioAfter: figure.appAfter / figure.floorAfter,
+      ratioDisplayed: figure.appDisplayed / figure.floorDisplayed,
       typical: { app: typical(app), floor: typical(floor) },
     };
   });
@@ -277,14 +283,17 @@ try {
   const growth = /** @type {number} */ (pushDeep?.app) / /** @type {number} */ (push?.app);
 
   printTable(
-    `Lift to the first entering frame's commit at ${CPU_RATE}x CPU, medians (ms); to the task after it beside`,
+    `Lift to the first entering frame's commit at ${CPU_RATE}x CPU, medians (ms); beside, not aimed: to the task after it, and to the display showing it`,
     [
       'interaction',
       'app',
       'floor',
       'app / floor',
       'aim',
-      'to the task after: app',
+      'task after: app',
+      'floor',
+      'app / floor',
+      'display: app',
       'floor',
       'app / floor',
     ],
@@ -298,6 +307,9 @@ try {
         ms(row.appAfter),
         ms(row.floorAfter),
         row.ratioAfter.toFixed(2),
+        ms(row.appDisplayed),
+        ms(row.floorDisplayed),
+        row.ratioDisplayed.toFixed(2),
       ]),
       [
         `push at ${DEPTH} deep / push at 1 deep`,
@@ -305,9 +317,7 @@ try {
         '',
         growth.toFixed(2),
         `<= ${AIMS.deepGrowth}`,
-        '',
-        '',
-        '',
+        ...Array(6).fill(''),
       ],
     ],
   );
@@ -319,7 +329,7 @@ try {
       'look in the DOM',
       'frame start',
       'commit end',
-      'display after it',
+      'on the display',
       'task after',
       'trace',
     ],

@@ -26,8 +26,8 @@ const LIFT = new Set(['pointerup', 'touchend', 'click']);
  *   args?: any,
  * }} TraceEvent
  * Times in ms from the lift: when the look was seen, when the frame that shows it began and when
- * its commit ended, and the display's next frame after that (for reading a trace by hand: the
- * compositor may still be rastering what the commit brought).
+ * its commit ended, and when the display first showed it (null if the trace ends before):
+ * after the commit the compositor rasters the frame's new content before it activates and draws it.
  * @typedef {{ look: number, frameStart: number, frameEnd: number, displayed: number | null }} FrameTimes
  */
 
@@ -86,15 +86,49 @@ export function firstFrame(events, stamp) {
     const inside = main.filter((e) => e.ts >= frame.ts && e.ts <= end(frame));
     const commit = inside.find((e) => e.name === 'Commit' && e.ts > look.ts);
     if (!commit || inside.some((e) => e.name === 'MainFrameAborted')) continue;
-    const displayed = events
-      .filter((e) => e.name === 'Display::FrameDisplayed' && e.ts >= end(commit))
-      .reduce((first, e) => Math.min(first, e.ts), Infinity);
+    const displayed = onDisplay(
+      events,
+      inside.find((e) => e.name === 'BeginMainThreadFrame'),
+    );
     return {
       look: ms(look.ts),
       frameStart: ms(frame.ts),
       frameEnd: ms(end(commit)),
-      displayed: displayed === Infinity ? null : ms(displayed),
+      displayed: displayed === undefined ? null : ms(displayed),
     };
   }
   throw new Error(`no frame committed after "${stamp}" in the trace`);
+}
+
+/**
+ * When the display first showed a main frame: the compositor activates the frame's layer tree
+ * (or a later one that replaced it), draws it, and the display shows the next frame it gets.
+ * @param {readonly TraceEvent[]} events
+ * @param {TraceEvent | undefined} begin the frame's BeginMainThreadFrame
+ * @returns {number | undefined} a trace time
+ */
+function onDisplay(events, begin) {
+  if (!begin) return undefined;
+  const { layerTreeId } = begin.args;
+  const first = (/** @type {(e: TraceEvent) => boolean} */ test) =>
+    events.filter(test).reduce((a, e) => (a && a.ts <= e.ts ? a : e), /** @type {any} */ (null));
+  /** @type {TraceEvent | null} */
+  const activated = first(
+    (e) =>
+      e.name === 'ActivateLayerTree' &&
+      e.pid === begin.pid &&
+      e.args?.layerTreeId === layerTreeId &&
+      e.args.frameId >= begin.args.data.frameId,
+  );
+  const drawn =
+    activated &&
+    first(
+      (e) =>
+        e.name === 'DrawFrame' &&
+        e.pid === begin.pid &&
+        e.args?.layerTreeId === layerTreeId &&
+        e.ts >= activated.ts,
+    );
+  const shown = drawn && first((e) => e.name === 'Display::FrameDisplayed' && e.ts >= drawn.ts);
+  return shown?.ts;
 }

@@ -3,6 +3,7 @@ import { firstFrame } from './frame_trace.mjs';
 
 const MAIN = { pid: 1, tid: 1 };
 const OTHER = { pid: 1, tid: 7 };
+const COMPOSITOR = { pid: 1, tid: 2 };
 const VIZ = { pid: 2, tid: 1 };
 const STAMP = 'bench:look';
 
@@ -21,26 +22,41 @@ const event = (name, at, ms, thread = MAIN, args = undefined) => ({
 });
 const input = (type, at) => event('EventDispatch', at, 0.5, MAIN, { data: { type } });
 const look = (at) => event('TimeStamp', at, undefined, MAIN, { data: { message: STAMP } });
-/** A main frame from `at` to `to`, its commit in its last millisecond; `aborted` had nothing new. */
-const frame = (at, to, { aborted = false, thread = MAIN } = {}) => [
+/**
+ * Main frame `id` from `at` to `to`, its commit in its last millisecond; `aborted` had nothing new.
+ * @param {number} id @param {number} at @param {number} to
+ */
+const frame = (id, at, to, { aborted = false, thread = MAIN } = {}) => [
   event('ProxyMain::BeginMainFrame', at, to - at, thread),
+  event('BeginMainThreadFrame', at, undefined, thread, { data: { frameId: id }, layerTreeId: 2 }),
   event('Commit', to - 1, 1, thread),
   ...(aborted ? [event('MainFrameAborted', to, 0, thread)] : []),
 ];
+/** The compositor's side: a main frame's tree activated, a draw of whatever tree is active. */
+const activated = (id, at) =>
+  event('ActivateLayerTree', at, undefined, COMPOSITOR, { frameId: id, layerTreeId: 2 });
+const drawn = (at) => event('DrawFrame', at, undefined, COMPOSITOR, { layerTreeId: 2 });
 const displayed = (at) => event('Display::FrameDisplayed', at, undefined, VIZ);
 
-/** A tap: a finger down and up, its click, the look at 12 ms, frames before and after it. */
+/**
+ * A tap: a finger down and up, its click, the look at 12 ms, frames before and after it; frame 3
+ * shows the look, is rastered while the old tree is drawn once more, and is on the display at 60.
+ */
 const TAP = [
   input('pointerdown', -50),
   input('pointerup', 0),
   input('touchend', 1),
   input('click', 10),
-  ...frame(2, 8),
+  ...frame(1, 2, 8),
   look(12),
-  ...frame(20, 24, { aborted: true }),
-  ...frame(30, 45),
-  displayed(44),
-  displayed(50),
+  ...frame(2, 20, 24, { aborted: true }),
+  ...frame(3, 30, 45),
+  activated(1, 9),
+  drawn(46),
+  displayed(47),
+  activated(3, 52),
+  drawn(53),
+  displayed(60),
 ];
 
 describe('firstFrame', () => {
@@ -48,26 +64,34 @@ describe('firstFrame', () => {
     [
       'the first frame committing after the look, past one over before it and an aborted one',
       TAP,
-      { look: 12, frameStart: 30, frameEnd: 45, displayed: 50 },
+      { look: 12, frameStart: 30, frameEnd: 45, displayed: 60 },
     ],
     [
       "a look reached in a frame's own callbacks, before its commit: that frame",
       [...TAP.filter((e) => e.name !== 'TimeStamp'), look(32)],
-      { look: 32, frameStart: 30, frameEnd: 45, displayed: 50 },
+      { look: 32, frameStart: 30, frameEnd: 45, displayed: 60 },
     ],
     [
       'from the click when no pointerup or touchend came before it',
       TAP.filter((e) => !['pointerup', 'touchend'].includes(e.args?.data?.type)),
-      { look: 2, frameStart: 20, frameEnd: 35, displayed: 40 },
+      { look: 2, frameStart: 20, frameEnd: 35, displayed: 50 },
     ],
     [
       "another thread's frames are not the page's",
-      [...frame(14, 18, { thread: OTHER }), ...TAP],
-      { look: 12, frameStart: 30, frameEnd: 45, displayed: 50 },
+      [...frame(9, 14, 18, { thread: OTHER }), ...TAP],
+      { look: 12, frameStart: 30, frameEnd: 45, displayed: 60 },
     ],
     [
-      'events in any order, and no display yet after the commit',
-      TAP.filter((e) => e.ts < 1_000_000 + 46_000).reverse(),
+      'on the display with a later tree that replaced its own before activation',
+      [
+        ...TAP.filter((e) => e.name !== 'ActivateLayerTree' || e.args.frameId !== 3),
+        activated(4, 52),
+      ],
+      { look: 12, frameStart: 30, frameEnd: 45, displayed: 60 },
+    ],
+    [
+      'events in any order, and the trace over before the display showed the frame',
+      TAP.filter((e) => e.ts < 1_000_000 + 55_000).reverse(),
       { look: 12, frameStart: 30, frameEnd: 45, displayed: null },
     ],
   ])('%s', (_, events, expected) => {
