@@ -5,9 +5,9 @@
 // in the DOM), the app and the floor taken in turn in one browser: a push by the "ABOUT US" tile,
 // first of a session and repeated; a pop by the back arrow; the drawer by the menu button, first
 // and repeated; and a push with 200 pages beneath (against the floor's repeated push, one page
-// beneath). Each tap is traced (bench/lib/frame_trace.mjs, both subjects alike): from the lift's
-// input event to the end of the commit of the first main-thread frame after the look reached the
-// DOM, when the frame is handed to the compositor. Beside it, not aimed: the probe's older
+// beneath). Each tap is traced (bench/lib/frame_trace.mjs, both subjects alike): from the lift
+// to the end of the commit of the first main-thread frame after the look reached the DOM, when
+// the frame is handed to the compositor. Beside it, not aimed: the probe's older
 // yardstick, to the task after that frame, which may wait behind work queued for after the frame;
 // and the display showing that frame, once the compositor has rastered and drawn it (raster runs
 // on threads the CPU throttling leaves at full speed, and the display keeps the screen's beat).
@@ -114,7 +114,7 @@ let tapCount = 0;
  * @returns {Promise<Tap>}
  */
 async function tracedTap({ page, cdp }, look, act, what) {
-  const STAMP = 'bench:look';
+  const STAMP = 'bench:tap';
   const { result, events } = await traced(cdp, async () => {
     await settled(page); // what turning tracing on sets off is over before the finger lifts
     const timing = await timed(page, [look], act, { stamp: STAMP });

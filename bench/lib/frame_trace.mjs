@@ -1,24 +1,22 @@
-// When a tap's result reaches the screen, read from a DevTools trace of the page: the lift's
-// input event, the moment the page's probe saw the look in the DOM (a console.timeStamp), and
-// the first main-thread frame after it, up to the end of its commit, when the main thread hands
-// the frame to the compositor. A task after the frame (the probe's own yardstick) may wait
-// behind work the page queued for after the frame, which is not on screen time.
+// When a tap's result reaches the screen, read from a DevTools trace of the page: the lift and
+// the moment the page's probe saw the look in the DOM (both marked by the probe with
+// performance.mark, on the page's own clock), and the first main-thread frame after the look, up
+// to the end of its commit, when the main thread hands the frame to the compositor. A task after
+// the frame (the probe's own yardstick) may wait behind work the page queued for after the frame,
+// which is not on screen time.
 
 /**
- * What the frames need, and no more: tracing costs main-thread time, the same for every subject.
- * devtools.timeline: input events and the page's time stamps; the two disabled-by-default
- * timeline categories: each frame's commit; benchmark: the main frames, whether one was aborted
- * for having nothing new, and when the display took a frame.
+ * What the frames need, and no more: tracing costs main-thread time, and a category that records
+ * every script call or task (devtools.timeline) would charge a page for its script by the call.
+ * blink.user_timing: the probe's marks; benchmark: the main frames and their commits (a frame
+ * aborted for having nothing new has none), and when the display took a frame; the frame
+ * category of the timeline: each main frame's id, and when the compositor activated and drew it.
  */
 export const FRAME_CATEGORIES = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'disabled-by-default-devtools.timeline.frame',
+  'blink.user_timing',
   'benchmark',
+  'disabled-by-default-devtools.timeline.frame',
 ];
-
-/** Where a tap's work starts: the first of these dispatched, as the probe takes it. */
-const LIFT = new Set(['pointerup', 'touchend', 'click']);
 
 /**
  * @typedef {{
@@ -62,30 +60,33 @@ export async function traced(cdp, during) {
 const end = (e) => e.ts + (e.dur ?? 0);
 
 /**
- * The first frame showing what the page stamped as `stamp`, timed from the lift before it.
- * The frame is the first main frame that commits after the stamp and was not aborted: a look
- * reached in a frame's own callbacks (animation frame, resize observer) is painted by that frame.
+ * The first frame showing what the page marked as `${stamp}:look`, timed from `${stamp}:lift`.
+ * The frame is the first main frame that commits after the look: a look reached in a frame's own
+ * callbacks (animation frame, resize observer) is painted by that frame.
  * @param {readonly TraceEvent[]} events a trace of one tap
- * @param {string} stamp the message of the page's console.timeStamp at the look
+ * @param {string} stamp the name the probe's marks start with
  * @returns {FrameTimes}
  */
 export function firstFrame(events, stamp) {
-  const look = events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === stamp);
-  if (!look) throw new Error(`no time stamp "${stamp}" in the trace`);
+  const mark = (/** @type {string} */ what) => {
+    const found = events.find((e) => e.name === `${stamp}:${what}`);
+    if (!found) throw new Error(`no mark "${stamp}:${what}" in the trace`);
+    return found;
+  };
+  const look = mark('look');
+  const lift = mark('lift');
   const main = events
     .filter((e) => e.pid === look.pid && e.tid === look.tid)
     .sort((a, b) => a.ts - b.ts);
-  const lift = main.find(
-    (e) => e.name === 'EventDispatch' && e.ts <= look.ts && LIFT.has(e.args?.data?.type),
-  );
-  if (!lift) throw new Error('no lift (pointerup, touchend or click) before the look');
   const ms = (/** @type {number} */ ts) => (ts - lift.ts) / 1000;
 
   for (const frame of main) {
     if (frame.name !== 'ProxyMain::BeginMainFrame' || frame.ph !== 'X') continue;
     const inside = main.filter((e) => e.ts >= frame.ts && e.ts <= end(frame));
-    const commit = inside.find((e) => e.name === 'Commit' && e.ts > look.ts);
-    if (!commit || inside.some((e) => e.name === 'MainFrameAborted')) continue;
+    const commit = inside.find(
+      (e) => e.name === 'ProxyMain::BeginMainFrame::commit' && e.ph === 'X' && e.ts > look.ts,
+    );
+    if (!commit) continue;
     const displayed = onDisplay(
       events,
       inside.find((e) => e.name === 'BeginMainThreadFrame'),
@@ -97,7 +98,7 @@ export function firstFrame(events, stamp) {
       displayed: displayed === undefined ? null : ms(displayed),
     };
   }
-  throw new Error(`no frame committed after "${stamp}" in the trace`);
+  throw new Error(`no frame committed after "${stamp}:look" in the trace`);
 }
 
 /**

@@ -5,7 +5,7 @@ const MAIN = { pid: 1, tid: 1 };
 const OTHER = { pid: 1, tid: 7 };
 const COMPOSITOR = { pid: 1, tid: 2 };
 const VIZ = { pid: 2, tid: 1 };
-const STAMP = 'bench:look';
+const STAMP = 'bench:tap';
 
 /**
  * A trace event `at` ms into the trace, lasting `ms` (a complete event) or an instant.
@@ -20,8 +20,9 @@ const event = (name, at, ms, thread = MAIN, args = undefined) => ({
   ...thread,
   args,
 });
-const input = (type, at) => event('EventDispatch', at, 0.5, MAIN, { data: { type } });
-const look = (at) => event('TimeStamp', at, undefined, MAIN, { data: { message: STAMP } });
+/** The probe's marks: `what` is lift or look. */
+const mark = (what, at) => event(`${STAMP}:${what}`, at, undefined);
+const look = (at) => mark('look', at);
 /**
  * Main frame `id` from `at` to `to`, its commit in its last millisecond; `aborted` had nothing new.
  * @param {number} id @param {number} at @param {number} to
@@ -29,8 +30,9 @@ const look = (at) => event('TimeStamp', at, undefined, MAIN, { data: { message: 
 const frame = (id, at, to, { aborted = false, thread = MAIN } = {}) => [
   event('ProxyMain::BeginMainFrame', at, to - at, thread),
   event('BeginMainThreadFrame', at, undefined, thread, { data: { frameId: id }, layerTreeId: 2 }),
-  event('Commit', to - 1, 1, thread),
-  ...(aborted ? [event('MainFrameAborted', to, 0, thread)] : []),
+  aborted
+    ? event('MainFrameAborted', to - 1, 1, thread)
+    : event('ProxyMain::BeginMainFrame::commit', to - 1, 1, thread),
 ];
 /** The compositor's side: a main frame's tree activated, a draw of whatever tree is active. */
 const activated = (id, at) =>
@@ -39,14 +41,11 @@ const drawn = (at) => event('DrawFrame', at, undefined, COMPOSITOR, { layerTreeI
 const displayed = (at) => event('Display::FrameDisplayed', at, undefined, VIZ);
 
 /**
- * A tap: a finger down and up, its click, the look at 12 ms, frames before and after it; frame 3
- * shows the look, is rastered while the old tree is drawn once more, and is on the display at 60.
+ * A tap: the lift, the look at 12 ms, frames before and after it; frame 3 shows the look, is
+ * rastered while the old tree is drawn once more, and is on the display at 60.
  */
 const TAP = [
-  input('pointerdown', -50),
-  input('pointerup', 0),
-  input('touchend', 1),
-  input('click', 10),
+  mark('lift', 0),
   ...frame(1, 2, 8),
   look(12),
   ...frame(2, 20, 24, { aborted: true }),
@@ -68,13 +67,8 @@ describe('firstFrame', () => {
     ],
     [
       "a look reached in a frame's own callbacks, before its commit: that frame",
-      [...TAP.filter((e) => e.name !== 'TimeStamp'), look(32)],
+      [...TAP.filter((e) => e.name !== `${STAMP}:look`), look(32)],
       { look: 32, frameStart: 30, frameEnd: 45, displayed: 60 },
-    ],
-    [
-      'from the click when no pointerup or touchend came before it',
-      TAP.filter((e) => !['pointerup', 'touchend'].includes(e.args?.data?.type)),
-      { look: 2, frameStart: 20, frameEnd: 35, displayed: 50 },
     ],
     [
       "another thread's frames are not the page's",
@@ -99,8 +93,8 @@ describe('firstFrame', () => {
   });
 
   it.each([
-    ['no time stamp', TAP.filter((e) => e.name !== 'TimeStamp'), /no time stamp/],
-    ['no lift before the look', TAP.filter((e) => e.name !== 'EventDispatch'), /no lift/],
+    ['no look', TAP.filter((e) => e.name !== `${STAMP}:look`), /no mark "bench:tap:look"/],
+    ['no lift', TAP.filter((e) => e.name !== `${STAMP}:lift`), /no mark "bench:tap:lift"/],
     [
       'no frame committed after the look',
       TAP.filter((e) => e.ts < 1_000_000 + 25_000),

@@ -52,7 +52,8 @@ export async function launch() {
  * finger lifting, a click, a history traversal), and when the page first reaches each named look,
  * then the frame after it. Times are on the page's performance.now() clock. The finger lifting is
  * where a tap's work starts: a button acts on the click that follows it. A watch given a `stamp`
- * also marks the moment of the last look into a DevTools trace (console.timeStamp).
+ * also marks the input and the last look (`<stamp>:lift`, `<stamp>:look`, performance.mark), for
+ * a DevTools trace to place them on its own clock.
  */
 function probe() {
   /**
@@ -73,7 +74,10 @@ function probe() {
   });
   const onInput = () => {
     // Dispatch time, not event.timeStamp: a driven tap's timestamps say when it was sent.
-    if (state.targets && state.input === null) state.input = performance.now();
+    if (state.targets && state.input === null) {
+      state.input = performance.now();
+      if (state.stamp) performance.mark(`${state.stamp}:lift`, { startTime: state.input });
+    }
   };
   for (const type of ['pointerup', 'touchend', 'click', 'popstate'])
     addEventListener(type, onInput, { capture: true, passive: true });
@@ -120,7 +124,7 @@ function probe() {
     for (const [name, kind, value] of state.targets)
       if (!(name in state.marks) && tests[kind](value)) state.marks[name] = performance.now();
     if (state.targets.every(([name]) => name in state.marks)) {
-      if (state.stamp) console.timeStamp(state.stamp);
+      if (state.stamp) performance.mark(`${state.stamp}:look`);
       const { resolve, marks, input } = state;
       state.observer.disconnect();
       state.targets = null;
@@ -169,8 +173,8 @@ export async function newPhone(browser, { blockServiceWorkers = true } = {}) {
 /**
  * Runs `act` (a tap, a back) and waits for every look in `targets`; returns milliseconds from the
  * input event to each look and to the task after the frame after the last one (`frame`); `at` is
- * the input's time on the page clock. With `stamp`, the last look is also stamped into a trace
- * being recorded (see frame_trace.mjs).
+ * the input's time on the page clock. With `stamp`, the input and the last look are also marked
+ * for a trace being recorded (see frame_trace.mjs).
  * @typedef {{ at: number, frame: number, inputSeen: boolean, [look: string]: any }} Timing
  * @param {import('playwright-core').Page} page
  * @param {any[]} targets looks [name, kind, value]
