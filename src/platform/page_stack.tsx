@@ -151,8 +151,8 @@ export function useDialogRoute<T>(): DialogControl<T> {
  * Focus follows the page stack: a page that arrives (pushed, or replacing another) focuses its
  * heading once its first frame is out (focus in that frame would hold it up with a style and
  * layout pass), and once the first frame of its exit is out, focus goes back to the control
- * that had it when the page came, unless the user has put it on another page since. The first page leaves focus where
- * the browser puts it.
+ * that had it when the page came, unless the user has put it on another page since. The first
+ * page leaves focus where the browser puts it.
  */
 function usePageFocus(
   layer: RefObject<HTMLDivElement | null>,
