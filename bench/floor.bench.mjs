@@ -146,6 +146,9 @@ async function closeDrawer({ page, cdp }) {
   await settled(page);
 }
 
+/** The About Us text each subject shows: the floor's is a copy of the app's, and must stay one. */
+const aboutTexts = /** @type {Record<string, string | null>} */ ({});
+
 /** One session of every shallow interaction; figures in `into[row]`. */
 async function session(subject, into) {
   const phone = await open(SUBJECTS[subject]);
@@ -156,6 +159,7 @@ async function session(subject, into) {
     tapTo(phone, button(page, 'Open navigation menu'), DRAWER, `${subject}-drawer`);
   try {
     into.pushFirst.push(await push());
+    aboutTexts[subject] ??= await top(page).locator('.brand-text').textContent();
     into.pop.push(await pop());
     for (let i = 0; i < REPEATS; i++) {
       into.pushRepeated.push(await push());
@@ -220,7 +224,11 @@ const deep = [];
 const results = { chromium: executablePath, cpuThrottling: CPU_RATE, runs: RUNS, aims: AIMS };
 try {
   for (let run = 0; run < RUNS; run++)
-    for (const subject of Object.keys(figures)) await session(subject, figures[subject]);
+    for (const subject of Object.keys(figures)) {
+      await session(subject, figures[subject]);
+      if (subject === 'floor' && aboutTexts.floor !== aboutTexts.app)
+        throw new Error("bench/floor/floor.html: the floor's About Us text is not the app's");
+    }
   await deepSession(deep);
 
   const median = (values) => stats(values).median;
