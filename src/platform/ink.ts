@@ -47,7 +47,7 @@ function spread(host: HTMLElement, box: Box, event: PointerEvent): HTMLElement {
 }
 
 function fade(ripple: HTMLElement): void {
-  ripple.dataset.leaving = '';
+  ripple.dataset.fading = '';
   // Cancelled too, when its page leaves the layout: shown again, it would fade once more.
   const ink = ripple.firstElementChild!;
   for (const type of ['animationend', 'animationcancel'])
