@@ -57,17 +57,21 @@ describe('NavigatorModel', () => {
   it('closes a local entry before the page, on pop and on back, and forgets one closed by its page', async () => {
     const model = new NavigatorModel(page('home'), ROUTES);
     void model.pushNamed('LIST');
-    const list = model.getLayers()[1].route.key;
+    const layers = model.getLayers();
+    const list = layers[1].route.key;
     const remove = vi.fn();
     model.addLocalEntry(list, remove);
     model.pop();
     expect(remove).toHaveBeenCalledOnce();
+    // An entry shows nothing of the stack itself: the view is given the same layers to draw.
+    expect(model.getLayers()).toBe(layers);
     model.addLocalEntry(list, remove);
     await expect(model.maybePop()).resolves.toBe('removed-local-entry');
     const closedByPage = model.addLocalEntry(list, remove);
     closedByPage();
     await expect(model.maybePop()).resolves.toBe('popped');
     expect(remove).toHaveBeenCalledTimes(2);
+    expect(model.getLayers()).not.toBe(layers);
   });
 
   describe('system back with a page handler', () => {

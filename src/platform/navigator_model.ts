@@ -4,16 +4,17 @@ import {
   initialStack,
   layersOf,
   popStep,
+  sameLayers,
   stackReducer,
   topPage,
   type Layer,
   type PopStep,
-  type RouteRecord,
+  type RouteRef,
   type StackAction,
   type StackState,
 } from './stack_reducer';
 
-export type { Layer, PageRecord, RouteRecord } from './stack_reducer';
+export type { Layer, PageRecord, RouteRecord, RouteRef } from './stack_reducer';
 
 /** Builds the content of a new route: called once per route, so each route gets new instances. */
 export type Builder = () => ReactNode;
@@ -54,7 +55,7 @@ export class NavigatorModel {
     this.routeTable = routeTable;
     this.startKey = this.newKey(home);
     this.state = initialStack(this.startKey);
-    this.layers = this.derive();
+    this.layers = this.derive([]);
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -64,7 +65,10 @@ export class NavigatorModel {
 
   getState = (): StackState => this.state;
 
-  /** The routes as the view shows them, all from one state of the stack. */
+  /**
+   * The routes as the view shows them, all from one state of the stack. A change that shows no
+   * differently (a drawer's local entry) keeps the same layers: the view has nothing to redraw.
+   */
   getLayers = (): readonly Layer[] => this.layers;
 
   layerOf(key: number): Layer | undefined {
@@ -72,7 +76,7 @@ export class NavigatorModel {
   }
 
   /** The content of a new route: a new element from its builder or its name, each call. */
-  build(route: RouteRecord): ReactNode {
+  build(route: RouteRef): ReactNode {
     const builder =
       this.builders.get(route.key) ?? (route.kind === 'page' && this.builderNamed(route.name));
     return builder ? builder() : null;
@@ -266,12 +270,13 @@ export class NavigatorModel {
     const next = stackReducer(this.state, action);
     if (next === this.state) return;
     this.state = next;
-    this.layers = this.derive();
+    this.layers = this.derive(this.layers);
     for (const listener of this.listeners) listener();
   }
 
-  private derive(): readonly Layer[] {
+  private derive(previous: readonly Layer[]): readonly Layer[] {
     const layers = layersOf(this.state);
+    if (sameLayers(previous, layers)) return previous;
     this.layerByKey = new Map(layers.map((layer) => [layer.route.key, layer]));
     return layers;
   }

@@ -14,6 +14,7 @@ import {
 } from 'react';
 import { afterNextPaint } from './idle';
 import { NavigatorModel, type BackHandler, type Builder, type Layer } from './navigator_model';
+import { sameLayer } from './stack_reducer';
 import { transitionStyle } from './page_transition';
 import './page_stack.css';
 
@@ -242,21 +243,8 @@ const PageLayer = memo(
       </div>
     );
   },
-  (before, after) => sameFlags(before.layer, after.layer),
+  (before, after) => sameLayer(before.layer, after.layer),
 );
-
-/** Whether a layer shows the same way in two states of the stack. */
-function sameFlags(a: Layer, b: Layer): boolean {
-  return (
-    a.route.key === b.route.key &&
-    a.leaving === b.leaving &&
-    a.entering === b.entering &&
-    a.prepared === b.prepared &&
-    a.covered === b.covered &&
-    a.dormant === b.dormant &&
-    a.inert === b.inert
-  );
-}
 
 function DialogLayer({ layer }: { layer: Layer }) {
   const model = useContext(NavigatorContext)!;

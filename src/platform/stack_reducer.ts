@@ -27,6 +27,10 @@ export interface DialogRecord {
 
 export type RouteRecord = PageRecord | DialogRecord;
 
+/** What names a route for as long as it lives: the parts of its record that never change. */
+export type RouteRef =
+  Pick<PageRecord, 'kind' | 'key' | 'name'> | Pick<DialogRecord, 'kind' | 'key'>;
+
 export interface StackState {
   /** Bottom first, leaving routes included: they are still on screen. */
   readonly routes: readonly RouteRecord[];
@@ -208,7 +212,7 @@ export const backStep = (state: StackState, context: BackContext): PopStep =>
 
 /** How the view shows one route, all derived from one state of the stack. */
 export interface Layer {
-  readonly route: RouteRecord;
+  readonly route: RouteRef;
   readonly leaving: boolean;
   /** Playing its entrance. */
   readonly entering: boolean;
@@ -228,6 +232,25 @@ export interface Layer {
    * its way out keeps the answer it had: the page beneath is still there.
    */
   readonly hasPageBelow: boolean;
+}
+
+/** Whether a route shows the same way in two states of the stack. */
+export function sameLayer(a: Layer, b: Layer): boolean {
+  return (
+    a.route.key === b.route.key &&
+    a.leaving === b.leaving &&
+    a.entering === b.entering &&
+    a.prepared === b.prepared &&
+    a.covered === b.covered &&
+    a.dormant === b.dormant &&
+    a.inert === b.inert &&
+    a.hasPageBelow === b.hasPageBelow
+  );
+}
+
+/** Whether two states of the stack show the same (one differs only in its local entries). */
+export function sameLayers(a: readonly Layer[], b: readonly Layer[]): boolean {
+  return a.length === b.length && a.every((layer, i) => sameLayer(layer, b[i]));
 }
 
 /** The layers of the view, bottom first, the prepared page last. */
