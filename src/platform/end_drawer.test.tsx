@@ -9,7 +9,7 @@ function renderDrawer({ open, inert }: { open: boolean; inert: boolean }) {
   const onOpenChange = vi.fn();
   const edgeRef = createRef<HTMLElement>();
   const returnFocusRef = createRef<HTMLElement>();
-  const { container } = render(
+  const drawn = (open: boolean) => (
     <div inert={inert || undefined}>
       <main ref={edgeRef}>
         <p>Page</p>
@@ -22,10 +22,37 @@ function renderDrawer({ open, inert }: { open: boolean; inert: boolean }) {
       >
         <a href="#entry">Entry</a>
       </EndDrawer>
-    </div>,
+    </div>
   );
-  return { onOpenChange, page: container.querySelector('p')! };
+  const { container, rerender } = render(drawn(open));
+  return {
+    onOpenChange,
+    page: container.querySelector('p')!,
+    panel: container.querySelector('nav')!,
+    setOpen: (open: boolean) => rerender(drawn(open)),
+  };
 }
+
+describe('what takes input', () => {
+  it('the page not behind the open drawer, the panel not while it slides out', async () => {
+    const { page, panel, setOpen } = renderDrawer({ open: false, inert: false });
+    // As the attribute: the test DOM has no `inert` property.
+    const pageInert = () => page.closest('main')!.hasAttribute('inert');
+    const panelInert = () => panel.hasAttribute('inert');
+    expect(panelInert()).toBe(false);
+    setOpen(true);
+    expect(panelInert()).toBe(false);
+    // Once the frame that starts the slide is out.
+    await vi.waitFor(() => expect(pageInert()).toBe(true));
+    setOpen(false);
+    expect(pageInert()).toBe(false);
+    expect(panelInert()).toBe(true);
+    fireEvent.transitionEnd(panel, { propertyName: 'transform' });
+    expect(panelInert()).toBe(true);
+    fireEvent.transitionEnd(panel, { propertyName: 'visibility' });
+    expect(panelInert()).toBe(false);
+  });
+});
 
 describe('a tap beside the app on a wide screen', () => {
   it.each([

@@ -1,6 +1,7 @@
 import {
   startTransition,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type ReactNode,
@@ -15,7 +16,10 @@ import './end_drawer.css';
 interface EndDrawerProps {
   open: boolean;
   onOpenChange(open: boolean): void;
-  /** The page (its bars and its body), whose end edge a drag inward opens the drawer from. */
+  /**
+   * The page (its bars and its body), whose end edge a drag inward opens the drawer from.
+   * While the drawer is open, the page takes no input and is not read out.
+   */
   edgeRef: RefObject<HTMLElement | null>;
   /** Where focus goes when the drawer closes while it held focus. */
   returnFocusRef: RefObject<HTMLElement | null>;
@@ -54,6 +58,10 @@ export function EndDrawer({
   const [built, setBuilt] = useState(false);
   if (!built && (open || dragging)) setBuilt(true);
   useWhenRisen(() => startTransition(() => setBuilt(true)), !built);
+  // The panel takes no input while it slides out. Once out of sight it needs no `inert`, so
+  // the opening does not have the browser restyle the whole menu for it.
+  const [slidOut, setSlidOut] = useState(true);
+  if (slidOut && (open || dragging)) setSlidOut(false);
 
   // On a wide screen, the grey backdrop beside the app's column is dimmed page too: a tap
   // there closes the drawer of the page on top (a covered page's drawer sits in an inert layer).
@@ -69,18 +77,22 @@ export function EndDrawer({
   }, [open, onOpenChange]);
 
   // Focus follows the drawer: into the opened panel, so keyboard and screen-reader users land
-  // in the menu, and back to the menu button when it closes, however it was closed. Once the
-  // frame that starts the slide is out: focus in that frame would hold it up with a style and
-  // layout pass.
+  // in the menu, and back to the menu button when it closes, however it was closed. The page
+  // beneath turns inert with it; it takes input again as soon as the drawer closes. Both once
+  // the frame that starts the slide is out: focus or a whole page's restyle in that frame
+  // would hold it up, while the scrim already takes the taps.
   const wasOpen = useRef(open);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (open === wasOpen.current) return;
     wasOpen.current = open;
+    const page = edgeRef.current;
+    if (!open) page?.removeAttribute('inert');
     let overtaken = false;
     void afterNextPaint().then(() => {
       if (overtaken) return;
       if (open) {
         panelRef.current?.focus({ preventScroll: true });
+        page?.setAttribute('inert', '');
         return;
       }
       const focused = document.activeElement;
@@ -90,7 +102,7 @@ export function EndDrawer({
     return () => {
       overtaken = true;
     };
-  }, [open, returnFocusRef]);
+  }, [open, edgeRef, returnFocusRef]);
 
   return (
     <div
@@ -110,8 +122,14 @@ export function EndDrawer({
         className="end-drawer-panel surface"
         aria-label="Navigation menu"
         tabIndex={-1}
-        inert={(!open && !dragging) || undefined}
+        inert={(!open && !dragging && !slidOut) || undefined}
         style={{ transform: `translateX(${(1 - position) * 100}%)` }}
+        onTransitionEnd={(event) => {
+          // Hidden once slid out (end_drawer.css).
+          const hidden =
+            event.target === event.currentTarget && event.propertyName === 'visibility';
+          if (hidden && !open && !dragging) setSlidOut(true);
+        }}
       >
         {built && children}
       </nav>

@@ -40,9 +40,9 @@ export function Scaffold({
 
   return (
     <div className="scaffold">
-      {/* While the drawer is open, only the drawer takes input and is read out. */}
+      {/* While the drawer is open, only the drawer takes input and is read out: it makes this inert. */}
       {/* A drag inward from its end edge, over either bar or the body, opens the drawer. */}
-      <div ref={pageRef} className="scaffold-page" inert={drawerOpen || undefined}>
+      <div ref={pageRef} className="scaffold-page">
         <header className="title-bar surface" style={{ backgroundColor: titleBarColor }}>
           <div className="title-bar-row">
             {canGoBack && (
