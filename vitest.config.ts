@@ -9,6 +9,7 @@ const DOM_TESTS = [
   'src/**/*.test.tsx',
   'src/boot.test.ts',
   'src/platform/back_action.test.ts',
+  'src/platform/ink.test.ts',
   'src/platform/load_failure.test.ts',
   'src/platform/native.test.ts',
   'src/platform/url_launcher.test.ts',

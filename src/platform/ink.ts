@@ -29,82 +29,129 @@ export function inkCircle(box: Box, point: { x: number; y: number } | null) {
   return { size: Math.sqrt(reachX ** 2 + reachY ** 2), x, y };
 }
 
-function spread(host: HTMLElement, box: Box, event: PointerEvent): HTMLElement {
+/** Built once, cloned for every press: cheaper than building a ripple's two spans each time. */
+let rippleTemplate: HTMLElement | undefined;
+
+/** The ripple of a press on `host`, built as the finger lands, to be put in when it shows. */
+function buildRipple(host: HTMLElement, box: Box, event: PointerEvent): HTMLElement {
+  const centred = host.dataset.ink === 'center';
+  const { size, x, y } = inkCircle(box, centred ? null : { x: event.clientX, y: event.clientY });
+  if (!rippleTemplate) {
+    rippleTemplate = document.createElement('span');
+    rippleTemplate.className = 'ink-ripple';
+    rippleTemplate.append(document.createElement('span'));
+  }
+  const ripple = rippleTemplate.cloneNode(true) as HTMLElement;
+  ripple.style.cssText = `width:${size}px;height:${size}px;left:${x - size / 2}px;top:${y - size / 2}px`;
+  return ripple;
+}
+
+function spread(host: HTMLElement, ripple: HTMLElement): void {
   let layer = host.querySelector<HTMLElement>(':scope > .ink');
   if (!layer) {
     layer = document.createElement('span');
     layer.className = 'ink';
     host.append(layer);
   }
-  const centred = host.dataset.ink === 'center';
-  const { size, x, y } = inkCircle(box, centred ? null : { x: event.clientX, y: event.clientY });
-  const ripple = document.createElement('span');
-  ripple.className = 'ink-ripple';
-  ripple.style.cssText = `width:${size}px;height:${size}px;left:${x - size / 2}px;top:${y - size / 2}px`;
-  ripple.append(document.createElement('span'));
   layer.append(ripple);
-  return ripple;
 }
 
-function fade(ripple: HTMLElement): void {
-  ripple.dataset.fading = '';
-  // Cancelled too, when its page leaves the layout: shown again, it would fade once more.
-  const ink = ripple.firstElementChild!;
-  for (const type of ['animationend', 'animationcancel'])
-    ink.addEventListener(type, () => ripple.remove(), { once: true });
-}
-
-const RELEASES = ['pointerup', 'pointercancel', 'pointerleave', 'contextmenu', 'dragleave'];
+const fade = (ripple: HTMLElement) => (ripple.dataset.fading = '');
 
 /** How long after a quick tap's lift its click may still come and show the tap's ink. */
 const CLICK_WAIT_MS = 1000;
 
-/** Runs `show` as the click of a tap that has just lifted arrives at `host`, if it does. */
-function onClickOf(host: HTMLElement, show: () => void): void {
-  const onClick = () => {
-    clearTimeout(expiry);
-    show();
-  };
-  // Capture: a handler inside may keep the click from bubbling.
-  host.addEventListener('click', onClick, { capture: true, once: true });
-  const expiry = setTimeout(
-    () => host.removeEventListener('click', onClick, { capture: true }),
-    CLICK_WAIT_MS,
-  );
+interface Press {
+  host: HTMLElement;
+  pointerId: number;
+  ripple: HTMLElement;
+  spread: boolean;
+  timer?: ReturnType<typeof setTimeout>;
+  /** When a quick tap lifted: its click is still to come. */
+  liftedAt?: number;
 }
 
-function press(event: PointerEvent): void {
+/** The press under way, or a quick tap's, waiting for its click. */
+let press: Press | null = null;
+
+function onPointerDown(event: PointerEvent): void {
   if (!event.isPrimary || event.button > 0) return;
   const host = (event.target as Element | null)?.closest<HTMLElement>('[data-ink]');
   if (!host || host.matches(':disabled')) return;
   // Measured as the finger lands, while the layout is still the one the user pressed on.
   const box = host.getBoundingClientRect();
-  let ripple: HTMLElement | null = null;
-  const start = () => (ripple ??= spread(host, box, event));
-  const timer =
-    event.pointerType === 'touch' ? setTimeout(start, TOUCH_DELAY_MS) : (start(), undefined);
-  const release = (end: Event) => {
-    for (const type of RELEASES) host.removeEventListener(type, release);
-    clearTimeout(timer);
-    if (ripple) fade(ripple);
-    // A press that turned into a scroll shows none. A quick tap still shows its ink, spread
-    // as its click comes, to be drawn in one frame with what the tap opens. Put in at the
-    // lift, it would have the browser lay the page out again for the click; spread in the
-    // next frame, that frame could come before the click and hold the tap's work up.
-    else if (end.type === 'pointerup') onClickOf(host, () => fade(start()));
+  // A press whose end never came (its page went) is over too.
+  if (press?.spread) fade(press.ripple);
+  clearTimeout(press?.timer);
+  const current: Press = {
+    host,
+    pointerId: event.pointerId,
+    ripple: buildRipple(host, box, event),
+    spread: false,
   };
-  for (const type of RELEASES) host.addEventListener(type, release);
+  const start = () => {
+    current.spread = true;
+    spread(host, current.ripple);
+  };
+  press = current;
+  if (event.pointerType === 'touch') current.timer = setTimeout(start, TOUCH_DELAY_MS);
+  else start();
 }
+
+function onRelease(event: Event): void {
+  if (!press || press.liftedAt !== undefined) return;
+  const { host } = press;
+  // The pointer's own end, its leaving the control; or a menu or a drag over the control.
+  const ended = event.type.startsWith('pointer')
+    ? (event as PointerEvent).pointerId === press.pointerId &&
+      (event.type !== 'pointerleave' || event.target === host)
+    : host.contains(event.target as Node);
+  if (!ended) return;
+  clearTimeout(press.timer);
+  // A press that turned into a scroll shows none. A quick tap still shows its ink, spread
+  // as its click comes, to be drawn in one frame with what the tap opens. Put in at the
+  // lift, it would have the browser lay the page out again for the click; spread in the
+  // next frame, that frame could come before the click and hold the tap's work up.
+  if (press.spread) fade(press.ripple);
+  else if (event.type === 'pointerup') return void (press.liftedAt = event.timeStamp);
+  press = null;
+}
+
+function onClick(event: MouseEvent): void {
+  if (press?.liftedAt === undefined) return;
+  const { host, ripple, liftedAt } = press;
+  press = null;
+  if (event.timeStamp - liftedAt > CLICK_WAIT_MS || !host.contains(event.target as Node)) return;
+  spread(host, ripple);
+  fade(ripple);
+}
+
+/**
+ * A faded ripple goes once its fade ends, or is cancelled (its page left the layout: shown
+ * again, it would fade once more).
+ */
+function onInkEnd(event: AnimationEvent): void {
+  if (event.animationName === 'ink-exit')
+    (event.target as Element).closest('.ink-ripple')?.remove();
+}
+
+const RELEASES = ['pointerup', 'pointercancel', 'pointerleave', 'contextmenu', 'dragleave'];
 
 let installed = false;
 
 /**
  * The press feedback of plain controls: an ink ripple on every element marked `data-ink`
- * (`data-ink="center"` for icon buttons), spread by one listener for the whole document, so a
- * press costs the page no rendering.
+ * (`data-ink="center"` for icon buttons). One set of listeners for the whole document, so a
+ * press costs the page no rendering and no listeners of its own.
  */
 export function installInk(): void {
   if (installed || typeof document === 'undefined') return;
   installed = true;
-  document.addEventListener('pointerdown', press, { capture: true, passive: true });
+  const options = { capture: true, passive: true };
+  document.addEventListener('pointerdown', onPointerDown, options);
+  for (const type of RELEASES) document.addEventListener(type, onRelease, options);
+  // Capture: a handler inside may keep the click from bubbling.
+  document.addEventListener('click', onClick, options);
+  for (const type of ['animationend', 'animationcancel'] as const)
+    document.addEventListener(type, onInkEnd, options);
 }
