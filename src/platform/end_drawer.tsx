@@ -51,7 +51,6 @@ export function EndDrawer({
     panelWidth: () => panelRef.current?.offsetWidth || PANEL_WIDTH,
   });
   const dragging = dragPosition !== null;
-  const position = dragPosition ?? (open ? 1 : 0);
   // The menu is not built with its page, which is then drawn sooner, but in the background
   // once the page has risen, in slices that leave the page's own work going; or at once if it
   // is opened or dragged before that. Then it is kept.
@@ -104,6 +103,7 @@ export function EndDrawer({
     };
   }, [open, edgeRef, returnFocusRef]);
 
+  // Open or closed, the drawer's place is its stylesheet's; a drag holds it where the finger is.
   return (
     <div
       ref={drawerRef}
@@ -113,7 +113,7 @@ export function EndDrawer({
     >
       <div
         className="end-drawer-scrim"
-        style={{ opacity: position }}
+        style={dragPosition === null ? undefined : { opacity: dragPosition }}
         onClick={() => onOpenChange(false)}
         aria-hidden
       />
@@ -123,7 +123,11 @@ export function EndDrawer({
         aria-label="Navigation menu"
         tabIndex={-1}
         inert={(!open && !dragging && !slidOut) || undefined}
-        style={{ transform: `translateX(${(1 - position) * 100}%)` }}
+        style={
+          dragPosition === null
+            ? undefined
+            : { transform: `translateX(${(1 - dragPosition) * 100}%)` }
+        }
         onTransitionEnd={(event) => {
           // Hidden once slid out (end_drawer.css).
           const hidden =
