@@ -1,9 +1,10 @@
-import { Suspense, use } from 'react';
+import type { ComponentType } from 'react';
 import type { PageRouteName } from '../constants';
 import { startIsOver, startStuck } from '../platform/load_failure';
+import { chunkComponent } from '../platform/chunk_component';
 import { moduleLoader } from '../platform/module_loader';
 import type { RouteTable } from '../platform/page_stack';
-import { FRAME_ROUTE_NAMES } from './routes';
+import { FRAME_ROUTE_NAMES, PAGE_ROUTE_NAMES } from './routes';
 
 /**
  * The pages' chunk (the home page, the frames and the Material toolkit they draw with):
@@ -21,26 +22,19 @@ export const pagesChunk = moduleLoader(
 
 export const loadPages = () => pagesChunk.load();
 
-/** Drawn in the same commit as the tap that asked for it, once the chunk is in. */
-function ChunkPage({ name }: { name: PageRouteName }) {
-  if (!pagesChunk.loaded) return <PageOnArrival name={name} />;
-  const Page = pagesChunk.loaded.PAGES[name];
-  return <Page />;
-}
-
-/** A page asked for before the chunk arrived (a link opened at start) waits for it. */
-function PageOnArrival({ name }: { name: PageRouteName }) {
-  const Page = use(loadPages()).PAGES[name];
-  return <Page />;
-}
+/**
+ * Each page of the chunk as a component: drawn in the same commit as the tap that asked for
+ * it once the chunk is in, with no boundary of its own; a page asked for before the chunk
+ * arrived (a link opened at start) waits for it.
+ */
+const chunkPages = Object.fromEntries(
+  PAGE_ROUTE_NAMES.map((name) => [name, chunkComponent(pagesChunk, (pages) => pages.PAGES[name])]),
+) as Record<PageRouteName, ComponentType>;
 
 /** A new page of the route `name`, from the pages' chunk. */
 export function PageFromChunk({ name }: { name: PageRouteName }) {
-  return (
-    <Suspense fallback={null}>
-      <ChunkPage name={name} />
-    </Suspense>
-  );
+  const Page = chunkPages[name];
+  return <Page />;
 }
 
 /** A builder per frame route, each building a new frame; the start chunk holds no page code. */
