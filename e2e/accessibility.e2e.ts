@@ -35,14 +35,19 @@ async function settled(): Promise<void> {
 
 /**
  * Runs axe over what the user sees: the top page and any dialog over it. The pages beneath
- * must be inert, which is what lets the scan leave them out.
+ * must be inert or out of sight, which is what lets the scan leave them out.
  */
 async function violations(exceptions: readonly Exception[] = []): Promise<string[]> {
   await settled();
   const layer = await phone.top.evaluate((el) => [...el.parentElement!.children].indexOf(el) + 1);
   const beneath = phone.page.locator(`.page-stack > .page-layer:not(:nth-child(${layer}))`);
   expect(
-    await beneath.evaluateAll((els) => els.filter((el) => !(el as HTMLElement).inert).length),
+    await beneath.evaluateAll(
+      (els) =>
+        els.filter(
+          (el) => !(el as HTMLElement).inert && getComputedStyle(el).visibility !== 'hidden',
+        ).length,
+    ),
   ).toBe(0);
 
   let axe = new AxeBuilder({ page: phone.page })

@@ -136,7 +136,14 @@ test.describe('a push', () => {
       expect(await phone.title()).toBe(title);
       const covered = phone.page.locator('.page-layer').first();
       expect(await covered.getAttribute('aria-hidden')).toBe('true');
-      expect(await covered.evaluate((el) => (el as HTMLElement).inert)).toBe(true);
+      // Out of sight, it takes no focus either.
+      expect(
+        await covered.evaluate((el) => {
+          const control = el.querySelector('button')!;
+          control.focus();
+          return document.activeElement === control;
+        }),
+      ).toBe(false);
       expect(await covered.isVisible()).toBe(false);
       // Only the new page is read out.
       expect(await phone.page.getByRole('heading', { level: 1 }).allTextContents()).toEqual([

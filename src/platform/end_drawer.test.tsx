@@ -3,9 +3,24 @@ import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EndDrawer } from './end_drawer';
 
-afterEach(cleanup);
+// Whether the drawer's page is covered by another, as the page stack would say.
+const page = vi.hoisted(() => ({ covered: false }));
+vi.mock('./page_stack', () => ({ usePageCovered: () => page.covered }));
 
-function renderDrawer({ open, inert }: { open: boolean; inert: boolean }) {
+afterEach(() => {
+  cleanup();
+  page.covered = false;
+});
+
+interface DrawerState {
+  open: boolean;
+  /** Under a dialog: the page's layer is inert. */
+  inert: boolean;
+  covered?: boolean;
+}
+
+function renderDrawer({ open, inert, covered = false }: DrawerState) {
+  page.covered = covered;
   const onOpenChange = vi.fn();
   const edgeRef = createRef<HTMLElement>();
   const returnFocusRef = createRef<HTMLElement>();
@@ -59,12 +74,21 @@ describe('a tap beside the app on a wide screen', () => {
     ['the backdrop (body)', () => document.body, { open: true, inert: false }, true],
     ['the backdrop (html)', () => document.documentElement, { open: true, inert: false }, true],
     ['the backdrop, drawer closed', () => document.body, { open: false, inert: false }, false],
-    ['the backdrop, page covered', () => document.body, { open: true, inert: true }, false],
+    ['the backdrop, page under a dialog', () => document.body, { open: true, inert: true }, false],
+    [
+      'the backdrop, page covered',
+      () => document.body,
+      { open: true, inert: false, covered: true },
+      false,
+    ],
     ['the page itself', (page: HTMLElement) => page, { open: true, inert: false }, false],
-  ] as const)('on %s closes the drawer: %s', (_, target, state, closes) => {
-    const { onOpenChange, page } = renderDrawer(state);
-    fireEvent.click(target(page));
-    if (closes) expect(onOpenChange).toHaveBeenCalledExactlyOnceWith(false);
-    else expect(onOpenChange).not.toHaveBeenCalled();
-  });
+  ] as [string, (page: HTMLElement) => HTMLElement, DrawerState, boolean][])(
+    'on %s closes the drawer: %s',
+    (_, target, state, closes) => {
+      const { onOpenChange, page } = renderDrawer(state);
+      fireEvent.click(target(page));
+      if (closes) expect(onOpenChange).toHaveBeenCalledExactlyOnceWith(false);
+      else expect(onOpenChange).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { afterNextPaint } from './idle';
 import { focusByScript } from './input_modality';
+import { usePageCovered } from './page_stack';
 import { useDrawerDrag } from './use_drawer_drag';
 import { useWhenRisen } from './use_when_risen';
 import './end_drawer.css';
@@ -32,7 +33,7 @@ const PANEL_WIDTH = 304;
  * The standard drawer panel on the end side, sliding in over the page above a dimmed scrim.
  * Not MUI's SwipeableDrawer: its swipe area is an element laid over the page's edge, which
  * takes every touch there from the content beneath, and its modal portal lives outside the
- * page's layer, which must keep its drawer (open, inert when covered) with the page.
+ * page's layer, which must keep its drawer (open, out of sight when covered) with the page.
  */
 export function EndDrawer({
   open,
@@ -63,9 +64,11 @@ export function EndDrawer({
   if (slidOut && (open || dragging)) setSlidOut(false);
 
   // On a wide screen, the grey backdrop beside the app's column is dimmed page too: a tap
-  // there closes the drawer of the page on top (a covered page's drawer sits in an inert layer).
+  // there closes the drawer of the page on top, not one left open on a covered page, nor one
+  // under a dialog (in an inert layer).
+  const covered = usePageCovered();
   useEffect(() => {
-    if (!open) return;
+    if (!open || covered) return;
     const onClick = (event: MouseEvent) => {
       const onBackdrop =
         event.target === document.body || event.target === document.documentElement;
@@ -73,7 +76,7 @@ export function EndDrawer({
     };
     document.addEventListener('click', onClick);
     return () => document.removeEventListener('click', onClick);
-  }, [open, onOpenChange]);
+  }, [open, covered, onOpenChange]);
 
   // Focus follows the drawer: into the opened panel, so keyboard and screen-reader users land
   // in the menu, and back to the menu button when it closes, however it was closed. The page

@@ -281,33 +281,24 @@ describe('layersOf', () => {
     ['one page', '1:HOME', ['1:']],
     // Until a pushed page has risen, taps still reach the page the user sees beneath it.
     ['a page rising', '1:HOME 2:A>', ['1:', '2:entering,below']],
-    [
-      'a page risen: the one beneath is kept, not drawn',
-      '1:HOME 2:A',
-      ['1:covered,inert', '2:below'],
-    ],
+    ['a page risen: the one beneath is kept, not drawn', '1:HOME 2:A', ['1:covered', '2:below']],
     // The leaving page keeps its back arrow: the page it came from is still beneath it.
-    ['a page leaving', '1:HOME 2:A 3:B<', ['1:covered,inert', '2:below', '3:leaving,inert,below']],
+    ['a page leaving', '1:HOME 2:A 3:B<', ['1:covered', '2:below', '3:leaving,inert,below']],
     // Only the page a pop would show next is kept laid out; those under it leave the layout.
     [
       'pages deep',
       '1:HOME 2:A 3:HOME 4:A',
-      [
-        '1:covered,dormant,inert',
-        '2:covered,dormant,inert,below',
-        '3:covered,inert,below',
-        '4:below',
-      ],
+      ['1:covered,dormant', '2:covered,dormant,below', '3:covered,below', '4:below'],
     ],
     [
       'a page rising over pages deep: nothing changes beneath it until it has risen',
       '1:HOME 2:A 3:HOME>',
-      ['1:covered,inert', '2:below', '3:entering,below'],
+      ['1:covered', '2:below', '3:entering,below'],
     ],
     [
       'a page leaving pages deep: the one it uncovers is in the layout, the next one comes back',
       '1:HOME 2:A 3:HOME 4:A<',
-      ['1:covered,dormant,inert', '2:covered,inert,below', '3:below', '4:leaving,inert,below'],
+      ['1:covered,dormant', '2:covered,below', '3:below', '4:leaving,inert,below'],
     ],
     ['a dialog over a page', '1:HOME 2:?', ['1:inert', '2:below']],
     [
@@ -316,7 +307,7 @@ describe('layersOf', () => {
       ['1:leaving,inert', '2:covered', '3:entering,below'],
     ],
     ['a replaced first page', '1:< 2:HOME>', ['1:leaving,inert', '2:entering']],
-    ['a page prepared for the replacement', '1: | 2:HOME>', ['1:', '2:prepared,covered,inert']],
+    ['a page prepared for the replacement', '1: | 2:HOME>', ['1:', '2:prepared,covered']],
   ])('%s', (_, text, expected) => {
     expect(flags(text)).toEqual(expected);
   });

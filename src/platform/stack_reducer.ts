@@ -225,7 +225,11 @@ export interface Layer {
    * so that however many pages the stack holds, only the top two cost the browser anything.
    */
   readonly dormant: boolean;
-  /** Takes no input and is not read out. */
+  /**
+   * Drawn, but takes no input and is not read out. A covered page is not: out of sight, it
+   * takes none and is not read out already, and it comes back at a pop without the browser
+   * restyling all of it for `inert`.
+   */
   readonly inert: boolean;
   /**
    * A page the route came from lies beneath it (a back arrow has somewhere to go). A page on
@@ -277,7 +281,7 @@ export function layersOf(state: StackState): Layer[] {
       covered,
       dormant: covered && pageIndex < risenIndex - 1,
       // A rising page is live already; only what lies beneath it still takes the taps.
-      inert: route !== input && !entering,
+      inert: !covered && route !== input && !entering,
       hasPageBelow: pagesBeneath > 0,
     };
     if (route.kind === 'page' && !leaving) pagesBeneath++;
@@ -292,7 +296,7 @@ export function layersOf(state: StackState): Layer[] {
       prepared: true,
       covered: true,
       dormant: false,
-      inert: true,
+      inert: false,
       // It will stand in the top page's place.
       hasPageBelow: livePages.length > 1,
     });
