@@ -5,7 +5,7 @@ import { EndDrawer } from './end_drawer';
 
 // Whether the drawer's page is covered by another, as the page stack would say.
 const page = vi.hoisted(() => ({ covered: false }));
-vi.mock('./page_stack', () => ({ usePageCovered: () => page.covered }));
+vi.mock('./page_stack', () => ({ usePageCoveredNow: () => () => page.covered }));
 
 afterEach(() => {
   cleanup();

@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { afterNextPaint } from './idle';
 import { focusByScript } from './input_modality';
-import { usePageCovered } from './page_stack';
+import { usePageCoveredNow } from './page_stack';
 import { useDrawerDrag } from './use_drawer_drag';
 import { useWhenRisen } from './use_when_risen';
 import './end_drawer.css';
@@ -66,17 +66,17 @@ export function EndDrawer({
   // On a wide screen, the grey backdrop beside the app's column is dimmed page too: a tap
   // there closes the drawer of the page on top, not one left open on a covered page, nor one
   // under a dialog (in an inert layer).
-  const covered = usePageCovered();
+  const isCovered = usePageCoveredNow();
   useEffect(() => {
-    if (!open || covered) return;
+    if (!open) return;
     const onClick = (event: MouseEvent) => {
       const onBackdrop =
         event.target === document.body || event.target === document.documentElement;
-      if (onBackdrop && !drawerRef.current?.closest('[inert]')) onOpenChange(false);
+      if (onBackdrop && !isCovered() && !drawerRef.current?.closest('[inert]')) onOpenChange(false);
     };
     document.addEventListener('click', onClick);
     return () => document.removeEventListener('click', onClick);
-  }, [open, covered, onOpenChange]);
+  }, [open, isCovered, onOpenChange]);
 
   // Focus follows the drawer: into the opened panel, so keyboard and screen-reader users land
   // in the menu, and back to the menu button when it closes, however it was closed. The page

@@ -68,9 +68,20 @@ function useLayer<T>(select: (layer: Layer | undefined) => T): T {
  */
 export function usePageCovered(): boolean {
   const model = useContext(NavigatorContext);
+  return useSyncExternalStore(model?.subscribe ?? noSubscription, usePageCoveredNow());
+}
+
+/**
+ * Whether the caller's page is covered, read when asked (by an event handler): unlike
+ * `usePageCovered`, the caller does not render again at every push and pop.
+ */
+export function usePageCoveredNow(): () => boolean {
+  const model = useContext(NavigatorContext);
   const key = useContext(RouteContext);
-  const covered = () => (key === null ? false : (model?.layerOf(key)?.covered ?? false));
-  return useSyncExternalStore(model?.subscribe ?? noSubscription, covered);
+  return useCallback(
+    () => (key === null ? false : (model?.layerOf(key)?.covered ?? false)),
+    [model, key],
+  );
 }
 
 const noSubscription = () => () => {};
