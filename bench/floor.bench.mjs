@@ -12,8 +12,8 @@
 // and the display showing that frame, once the compositor has rastered and drawn it (raster runs
 // on threads the CPU throttling leaves at full speed, and the display keeps the screen's beat).
 // Writes bench/results/floor.json. BENCH_RUNS (default 5) sessions of each; BENCH_REPEATS
-// (default 5) repeats per session; BENCH_PAGES (default 200) pages beneath for the deep push;
-// BENCH_TRACES, a folder to keep every tap's trace in (for chrome://tracing or Perfetto).
+// (default 5) repeats per session; BENCH_PAGES (default 200, made even) pages beneath for the
+// deep push; BENCH_TRACES, a folder to keep every tap's trace in (for chrome://tracing or Perfetto).
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { firstFrame, traced } from './lib/frame_trace.mjs';
@@ -36,7 +36,8 @@ import {
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const REPEATS = Math.max(2, Number(process.env.BENCH_REPEATS ?? 5));
-const DEPTH = Math.max(2, Number(process.env.BENCH_PAGES ?? 200));
+// Even: the pages beneath alternate home and About Us, and the timed tap is a home page's tile.
+const DEPTH = 2 * Math.max(1, Math.round(Number(process.env.BENCH_PAGES ?? 200) / 2));
 const TRACES = process.env.BENCH_TRACES;
 const CPU_RATE = 4;
 const AIMS = { ratio: 1.3, deepGrowth: 1.1 };
