@@ -20,17 +20,19 @@ test.describe('Escape closes only what is on top', () => {
     await phone.titleIs('Bahrain Labour Law');
     await expect(pageIndicator(phone)).toHaveText('1/18');
 
-    await phone.tapButton('Jump');
+    await tabTo(phone, 'Jump');
+    await phone.page.keyboard.press('Enter');
     await expect(phone.dialog()).toBeVisible();
     await phone.page.keyboard.press('Escape');
     await expect(phone.dialog()).toHaveCount(0);
     await phone.settled();
     expect(await phone.pageCount()).toBe(pages);
     await phone.titleIs('Bahrain Labour Law');
-    // Focus is back on Next, from the keyboard: its tooltip is what is on top now.
-    await expect(tooltip).toBeVisible();
+    // Focus is back on Jump, from the keyboard: its tooltip is what is on top now.
+    const jumpTooltip = phone.page.getByRole('tooltip', { name: 'Jump' });
+    await expect(jumpTooltip).toBeVisible();
     await phone.page.keyboard.press('Escape');
-    await expect(tooltip).toHaveCount(0);
+    await expect(jumpTooltip).toHaveCount(0);
     await phone.titleIs('Bahrain Labour Law');
 
     await phone.page.keyboard.press('Escape');

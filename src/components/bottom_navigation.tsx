@@ -14,7 +14,7 @@ export function BottomNavBar() {
           label="Home"
           icon={IconPath.home}
           className="bottom-bar-home"
-          onClick={() => navigator.pushNamed(HOME_SCREEN)}
+          onPress={() => void navigator.pushNamed(HOME_SCREEN)}
         />
         <div className="bottom-bar-spacer" />
       </div>

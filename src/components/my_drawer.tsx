@@ -11,6 +11,7 @@ import {
 import { Icon, IconPath } from '../platform/icon';
 import { IconButton } from '../platform/icon_button';
 import { useNavigator } from '../platform/page_stack';
+import { PlainButton } from '../platform/plain_button';
 import './my_drawer.css';
 
 const ENTRIES: readonly { text: string; icon: string; route: PageRouteName }[] = [
@@ -34,36 +35,29 @@ export function MyDrawer() {
       <ul className="my-drawer-list">
         <li className="my-drawer-close-row">
           {/* Beside the close button the row opens a home page, as the HOME entry does. */}
-          <button
-            type="button"
+          <PlainButton
             aria-hidden
             tabIndex={-1}
-            data-ink
-            className="plain-button my-drawer-row-area"
-            onClick={() => navigator.pushNamed(HOME_SCREEN)}
+            className="my-drawer-row-area"
+            onPress={() => void navigator.pushNamed(HOME_SCREEN)}
           />
           <IconButton
             label="Close"
             icon={IconPath.close}
             className="my-drawer-close"
-            onClick={() => navigator.pop()}
+            onPress={() => navigator.pop()}
           />
         </li>
         {/* Decorative: hidden so the list holds list items only, as screen readers expect. */}
         <li aria-hidden className="my-drawer-divider" />
         {ENTRIES.map(({ text, icon, route }) => (
           <li key={text}>
-            <button
-              type="button"
-              data-ink
-              className="plain-button list-entry"
-              onClick={() => navigator.pushNamed(route)}
-            >
+            <PlainButton className="list-entry" onPress={() => void navigator.pushNamed(route)}>
               <span className="list-entry-icon">
                 <Icon path={icon} />
               </span>
               <span className="list-entry-text">{text}</span>
-            </button>
+            </PlainButton>
           </li>
         ))}
       </ul>

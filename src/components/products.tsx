@@ -9,12 +9,10 @@ import {
   SOCIAL_MEDIA,
   type FrameRouteName,
 } from '../constants';
-import { installInk } from '../platform/ink';
 import { useNavigator } from '../platform/page_stack';
+import { PlainButton } from '../platform/plain_button';
 import { GlyphIcon } from './glyph';
 import './products.css';
-
-installInk();
 
 const TILES: readonly { label: string; glyph: Glyph; route: FrameRouteName }[] = [
   { label: 'ABOUT US', glyph: HomeGlyph.about, route: ABOUT_US },
@@ -31,19 +29,17 @@ export function Products() {
   return (
     <div className="products">
       {TILES.map(({ label, glyph, route }) => (
-        <button
+        <PlainButton
           key={label}
-          type="button"
-          data-ink
-          className="plain-button product-tile"
-          onClick={() => navigator.pushNamed(route)}
+          className="product-tile"
+          onPress={() => void navigator.pushNamed(route)}
         >
           <span className="product-card surface">
             <GlyphIcon glyph={glyph} size={50} color={WHITE} />
             <span className="product-rule" />
             <span className="product-label">{label}</span>
           </span>
-        </button>
+        </PlainButton>
       ))}
     </div>
   );

@@ -1,28 +1,24 @@
-import type { ButtonHTMLAttributes, Ref } from 'react';
+import type { ComponentProps } from 'react';
 import { Icon } from './icon';
-import { installInk } from './ink';
+import { PlainButton } from './plain_button';
 import './icon_button.css';
 
-installInk();
-
-interface IconButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
+interface IconButtonProps extends Omit<ComponentProps<typeof PlainButton>, 'ink' | 'children'> {
   /** The control's accessible name. */
   label: string;
   icon: string;
-  ref?: Ref<HTMLButtonElement>;
 }
 
 /** The toolkit's icon button: a 48 px round target around a 24 px icon, with centred ink. */
 export function IconButton({ label, icon, className, ...rest }: IconButtonProps) {
   return (
-    <button
-      type="button"
+    <PlainButton
       aria-label={label}
-      data-ink="center"
-      className={`plain-button icon-button${className ? ` ${className}` : ''}`}
+      ink="center"
+      className={`icon-button${className ? ` ${className}` : ''}`}
       {...rest}
     >
       <Icon path={icon} />
-    </button>
+    </PlainButton>
   );
 }

@@ -117,13 +117,25 @@ function onRelease(event: Event): void {
   press = null;
 }
 
+/**
+ * Shows the ink of the quick tap that lifted from `host`, if it is still waiting: at its click,
+ * or at once for a control that presses on the lift and cancels the click the browser would
+ * make of the tap, drawn in one frame with what the press does.
+ */
+export function spreadTapInk(host: Element): void {
+  if (press?.liftedAt === undefined || press.host !== host) return;
+  const { ripple } = press;
+  spread(press.host, ripple);
+  fade(ripple);
+  press = null;
+}
+
 function onClick(event: MouseEvent): void {
   if (press?.liftedAt === undefined) return;
-  const { host, ripple, liftedAt } = press;
-  press = null;
-  if (event.timeStamp - liftedAt > CLICK_WAIT_MS || !host.contains(event.target as Node)) return;
-  spread(host, ripple);
-  fade(ripple);
+  const { host, liftedAt } = press;
+  const late = event.timeStamp - liftedAt > CLICK_WAIT_MS;
+  if (late || !host.contains(event.target as Node)) press = null;
+  else spreadTapInk(host);
 }
 
 /**

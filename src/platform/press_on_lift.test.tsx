@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { TAP_SLOP } from './gesture';
+import { installInk } from './ink';
 import { tapsButton, usePressOnLift } from './press_on_lift';
 
 // The tap rule itself (slop, long press) is the gesture module's; here, the button's box.
@@ -15,7 +16,11 @@ describe('tapsButton', () => {
 });
 
 function PressMe({ onPress }: { onPress(): void }) {
-  return <button {...usePressOnLift(onPress)}>Press me</button>;
+  return (
+    <button data-ink {...usePressOnLift(onPress)}>
+      Press me
+    </button>
+  );
 }
 
 /** jsdom has no PointerEvent: a mouse event with the pointer's fields. */
@@ -44,6 +49,22 @@ describe('usePressOnLift', () => {
     // The next tap's touchend is its own.
     act(() => void vi.runAllTimers());
     expect(fireEvent.touchEnd(button)).toBe(true);
+    vi.useRealTimers();
+  });
+
+  it('focuses the control and shows its ink at the lift, as the cancelled click would have', () => {
+    vi.useFakeTimers();
+    installInk();
+    const { onPress, button } = setUp();
+    // What the press finds in place.
+    onPress.mockImplementation(() => ({
+      focused: document.activeElement === button,
+      ink: button.querySelectorAll('.ink-ripple[data-fading]').length,
+    }));
+    pointer('pointerdown', button, { pointerType: 'touch' });
+    pointer('pointerup', button, { pointerType: 'touch' });
+    expect(onPress.mock.results).toEqual([{ type: 'return', value: { focused: true, ink: 1 } }]);
+    act(() => void vi.runAllTimers());
     vi.useRealTimers();
   });
 

@@ -1,5 +1,7 @@
 import { useRef, type PointerEvent } from 'react';
 import { isTap, type Sample } from './gesture';
+import { spreadTapInk } from './ink';
+import { focusByScript } from './input_modality';
 /** A list that scrolled this recently is still moving: a finger landing on it stops it. */
 const STILL_MOVING_MS = 100;
 
@@ -76,8 +78,13 @@ export function usePressOnLift(onPress: () => void) {
       const start = down.current;
       down.current = null;
       if (start?.id !== event.pointerId) return;
-      if (!tapsButton(start, contactOf(event), event.currentTarget.getBoundingClientRect())) return;
+      const control = event.currentTarget;
+      if (!tapsButton(start, contactOf(event), control.getBoundingClientRect())) return;
       cancelTapClick();
+      // As the cancelled mouse events would have: focus on the control (a page it opens
+      // gives focus back to it), and its ink.
+      focusByScript(control);
+      spreadTapInk(control);
       onPress();
     },
     onPointerCancel() {

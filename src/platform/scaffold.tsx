@@ -46,7 +46,7 @@ export function Scaffold({
         <header className="title-bar surface" style={{ backgroundColor: titleBarColor }}>
           <div className="title-bar-row">
             {canGoBack && (
-              <IconButton label="Back" icon={IconPath.arrowBack} onClick={() => navigator.pop()} />
+              <IconButton label="Back" icon={IconPath.arrowBack} onPress={() => navigator.pop()} />
             )}
             <h1
               ref={headingRef}
@@ -61,7 +61,7 @@ export function Scaffold({
               label="Open navigation menu"
               icon={IconPath.menu}
               aria-expanded={drawerOpen}
-              onClick={() => setDrawerOpen(true)}
+              onPress={() => setDrawerOpen(true)}
             />
           </div>
         </header>

@@ -144,13 +144,12 @@ function StepButton({
   target,
   onStep,
 }: (typeof BAR_BUTTONS)[number] & { onStep(target: PageStep['target']): void }) {
-  const press = usePressOnLift(() => onStep(target));
   return (
     <BarTooltip title={name}>
       <IconButton
         label={name}
         icon={icon}
-        {...press}
+        onPress={() => onStep(target)}
         className="page-bar-button"
         style={{ gridColumn: column }}
       />
