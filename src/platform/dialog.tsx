@@ -6,6 +6,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useId, type ReactNode } from 'react';
 import { useDialogRoute } from './page_stack';
+import { usePressOnLift } from './press_on_lift';
 import { PlatformTheme } from './theme';
 
 interface AlertDialogProps {
@@ -48,21 +49,18 @@ interface DialogActionProps<T> {
   'aria-label'?: string;
 }
 
-/** A flat button that closes its dialog with `answer`. */
+/** A flat button that closes its dialog with `answer`, on a finger's lift. */
 export function DialogAction<T>({
   answer,
   children,
   'aria-label': ariaLabel,
 }: DialogActionProps<T>) {
   const { close } = useDialogRoute<T>();
+  const press = usePressOnLift(() => close(answer));
   return (
     // The darker primary keeps the label readable on white (4.5:1 and more); the height holds
     // for an action without a label too.
-    <Button
-      onClick={() => close(answer)}
-      aria-label={ariaLabel}
-      sx={{ color: 'primary.dark', minHeight: 36 }}
-    >
+    <Button {...press} aria-label={ariaLabel} sx={{ color: 'primary.dark', minHeight: 36 }}>
       {children}
     </Button>
   );
