@@ -67,11 +67,11 @@ interface Press {
   ripple: HTMLElement;
   spread: boolean;
   timer?: ReturnType<typeof setTimeout>;
-  /** When a quick tap lifted: its click is still to come. */
+  /** When a quick tap lifted: its press (at the lift, or its click) is still to come. */
   liftedAt?: number;
 }
 
-/** The press under way, or a quick tap's, waiting for its click. */
+/** The press under way, or a quick tap's, waiting for the tap to press. */
 let press: Press | null = null;
 
 function onPointerDown(event: PointerEvent): void {
@@ -109,9 +109,9 @@ function onRelease(event: Event): void {
   if (!ended) return;
   clearTimeout(press.timer);
   // A press that turned into a scroll shows none. A quick tap still shows its ink, spread
-  // as its click comes, to be drawn in one frame with what the tap opens. Put in at the
-  // lift, it would have the browser lay the page out again for the click; spread in the
-  // next frame, that frame could come before the click and hold the tap's work up.
+  // as the tap presses (`spreadTapInk`), to be drawn in one frame with what the tap opens.
+  // Put in before that, it would have the browser lay the page out again for the press;
+  // spread in the next frame, that frame could come before the press and hold its work up.
   if (press.spread) fade(press.ripple);
   else if (event.type === 'pointerup') return void (press.liftedAt = event.timeStamp);
   press = null;
