@@ -2,17 +2,17 @@
 // card, text, fonts and page transition, a few event handlers). On a phone at 4x CPU throttling
 // (360x640, DPR 2, CDP touch), each interaction is timed from the finger's lift to the first
 // frame that shows the entering page (the page's title, the open drawer, the leaving page marked
-// in the DOM), the app and the floor taken in turn in one browser: a push by the "ABOUT US" tile,
-// first of a session and repeated; a pop by the back arrow; the drawer by the menu button, first
-// and repeated; and a push with 200 pages beneath (against the floor's repeated push, one page
-// beneath). Each tap is traced (bench/lib/frame_trace.mjs, both subjects alike): from the lift
+// in the DOM), the app and the floor open side by side in one browser and tapped in turn, tap by
+// tap: a push by the "ABOUT US" tile, first of a session and repeated; a pop by the back arrow;
+// the drawer by the menu button, first and repeated; and a push with 200 pages beneath, in turn
+// with pushes of the floor and of the app with one page beneath (the growth). Each tap is traced (bench/lib/frame_trace.mjs, both subjects alike): from the lift
 // to the end of the commit of the first main-thread frame after the look reached the DOM, when
 // the frame is handed to the compositor. Beside it, not aimed: the probe's older
 // yardstick, to the task after that frame, which may wait behind work queued for after the frame;
 // and the display showing that frame, once the compositor has rastered and drawn it (raster runs
 // on threads the CPU throttling leaves at full speed, and the display keeps the screen's beat).
-// Writes bench/results/floor.json. BENCH_RUNS (default 5) sessions of each; BENCH_REPEATS
-// (default 5) repeats per session; BENCH_PAGES (default 200, made even) pages beneath for the
+// Writes bench/results/floor.json. BENCH_RUNS (default 5) sessions; BENCH_REPEATS (default 5)
+// repeats per session, twice that for the deep push; BENCH_PAGES (default 200, made even) pages beneath for the
 // deep push; BENCH_TRACES, a folder to keep every tap's trace in (for chrome://tracing or Perfetto).
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -150,67 +150,111 @@ async function closeDrawer({ page, cdp }) {
 /** The About Us text each subject shows: the floor's is a copy of the app's, and must stay one. */
 const aboutTexts = /** @type {Record<string, string | null>} */ ({});
 
-/** One session of every shallow interaction; figures in `into[row]`. */
-async function session(subject, into) {
-  const phone = await open(SUBJECTS[subject]);
-  const { page } = phone;
-  const push = () => tapTo(phone, button(page, 'ABOUT US'), ABOUT, `${subject}-push`);
-  const pop = () => tapTo(phone, button(page, 'Back'), pages(1), `${subject}-pop`);
-  const drawer = () =>
-    tapTo(phone, button(page, 'Open navigation menu'), DRAWER, `${subject}-drawer`);
+/**
+ * Takes the subjects' taps in turn, tap by tap, the first of each pair alternating: the speed of
+ * a shared machine drifts over seconds, so samples of a row taken side by side meet the same.
+ * @param {Record<string, Phone>} phones
+ */
+function inTurn(phones) {
+  let turn = 0;
+  /** @param {(subject: string, phone: Phone) => Promise<void>} step */
+  return async (step) => {
+    const order = Object.keys(phones);
+    if (turn++ % 2) order.reverse();
+    for (const subject of order) await step(subject, phones[subject]);
+  };
+}
+
+/** @typedef {Awaited<ReturnType<typeof newPhone>>} Phone */
+const push = (/** @type {string} */ subject, /** @type {Phone} */ phone) =>
+  tapTo(phone, button(phone.page, 'ABOUT US'), ABOUT, `${subject}-push`);
+const pop = (/** @type {string} */ subject, /** @type {Phone} */ phone) =>
+  tapTo(phone, button(phone.page, 'Back'), pages(1), `${subject}-pop`);
+
+/** One session of every shallow interaction on a fresh phone of each subject; figures in `into`. */
+async function session(into) {
+  const phones = { app: await open(SUBJECTS.app), floor: await open(SUBJECTS.floor) };
+  const both = inTurn(phones);
+  /** Both subjects' tap into `row`. */
+  const tap = (row, act) =>
+    both(async (subject, phone) => void into[subject][row].push(await act(subject, phone)));
+  const drawer = (subject, phone) =>
+    tapTo(phone, button(phone.page, 'Open navigation menu'), DRAWER, `${subject}-drawer`);
   try {
-    into.pushFirst.push(await push());
-    aboutTexts[subject] ??= await top(page).locator('.brand-text').textContent();
-    into.pop.push(await pop());
+    await tap('pushFirst', push);
+    for (const [subject, { page }] of Object.entries(phones))
+      aboutTexts[subject] ??= await top(page).locator('.brand-text').textContent();
+    await tap('pop', pop);
     for (let i = 0; i < REPEATS; i++) {
-      into.pushRepeated.push(await push());
-      into.pop.push(await pop());
+      await tap('pushRepeated', push);
+      await tap('pop', pop);
     }
-    into.drawerFirst.push(await drawer());
-    await closeDrawer(phone);
+    await tap('drawerFirst', drawer);
+    await both((_, phone) => closeDrawer(phone));
     for (let i = 0; i < REPEATS; i++) {
-      into.drawerRepeated.push(await drawer());
-      await closeDrawer(phone);
+      await tap('drawerRepeated', drawer);
+      await both((_, phone) => closeDrawer(phone));
     }
   } finally {
-    await phone.context.close();
+    for (const phone of Object.values(phones)) await phone.context.close();
   }
 }
 
-/** Pushes with DEPTH pages beneath: built unthrottled (a tile, then "Home"), timed at 4x. */
-async function deepSession(into) {
+/** The app with DEPTH pages beneath: built unthrottled (a tile, then "Home"), then throttled. */
+async function deepPhone() {
   const phone = await newPhone(browser);
   const { page, cdp } = phone;
+  await page.goto(SUBJECTS.app);
+  await top(page).getByRole('heading', { level: 1, name: 'HOME', exact: true }).waitFor();
+  await settled(page);
+  // Every home page and every About Us page puts its controls at the same place.
+  const tile = await tapper(cdp, button(page, 'ABOUT US'));
+  await tile();
+  await pagesAre(page, 2);
+  await settled(page);
+  const home = await tapper(cdp, top(page).locator('footer').getByRole('button'));
+  await home();
+  for (let n = 3; n < DEPTH + 1; n++) {
+    await pagesAre(page, n);
+    await settled(page);
+    await (n % 2 ? tile : home)();
+  }
+  await pagesAre(page, DEPTH + 1);
+  await settled(page);
+  await page.waitForTimeout(1500); // as in open(): the idle work after a push has no signal
+  await throttle(cdp, CPU_RATE);
+  return phone;
+}
+
+/**
+ * Pushes with DEPTH pages beneath, in turn with pushes of the app and the floor with one page
+ * beneath (each phone's first push left out): `into.deep`, `into.app`, `into.floor`.
+ */
+async function deepSession(into) {
+  const phones = {
+    deep: await deepPhone(),
+    app: await open(SUBJECTS.app),
+    floor: await open(SUBJECTS.floor),
+  };
   try {
-    await page.goto(SUBJECTS.app);
-    await top(page).getByRole('heading', { level: 1, name: 'HOME', exact: true }).waitFor();
-    await settled(page);
-    // Every home page and every About Us page puts its controls at the same place.
-    const tile = await tapper(cdp, button(page, 'ABOUT US'));
-    await tile();
-    await pagesAre(page, 2);
-    await settled(page);
-    const home = await tapper(cdp, top(page).locator('footer').getByRole('button'));
-    await home();
-    for (let n = 3; n < DEPTH + 1; n++) {
-      await pagesAre(page, n);
-      await settled(page);
-      await (n % 2 ? tile : home)();
-    }
-    await pagesAre(page, DEPTH + 1);
-    await settled(page);
-    await page.waitForTimeout(1500); // as above: the idle work after a push has no signal
-    await throttle(cdp, CPU_RATE);
-    let back;
-    for (let i = 0; i < REPEATS; i++) {
-      await settled(page);
-      into.push(await tracedTap(phone, ABOUT, tile, 'app-push-deep'));
-      await settled(page);
-      back ??= await tapper(cdp, button(page, 'Back'));
-      await timed(page, [pages(DEPTH + 1)], back);
-    }
+    for (const [subject, phone] of Object.entries(phones))
+      if (subject !== 'deep') {
+        await push(subject, phone);
+        await pop(subject, phone);
+      }
+    const all = inTurn(phones);
+    for (let i = 0; i < 2 * REPEATS; i++)
+      await all(async (subject, phone) => {
+        into[subject].push(await push(subject, phone));
+        await settled(phone.page);
+        await timed(
+          phone.page,
+          [pages(subject === 'deep' ? DEPTH + 1 : 1)],
+          await tapper(phone.cdp, button(phone.page, 'Back')),
+        );
+      });
   } finally {
-    await phone.context.close();
+    for (const phone of Object.values(phones)) await phone.context.close();
   }
 }
 
@@ -219,17 +263,20 @@ const figures = { app: {}, floor: {} };
 for (const subject of Object.keys(figures))
   for (const row of ['pushFirst', 'pushRepeated', 'pop', 'drawerFirst', 'drawerRepeated'])
     figures[subject][row] = [];
-/** @type {Tap[]} */
-const deep = [];
+/** The deep session's pushes: with DEPTH pages beneath, and the app's and floor's with one. */
+const deep = {
+  deep: /** @type {Tap[]} */ ([]),
+  app: /** @type {Tap[]} */ ([]),
+  floor: /** @type {Tap[]} */ ([]),
+};
 
 const results = { chromium: executablePath, cpuThrottling: CPU_RATE, runs: RUNS, aims: AIMS };
 try {
-  for (let run = 0; run < RUNS; run++)
-    for (const subject of Object.keys(figures)) {
-      await session(subject, figures[subject]);
-      if (subject === 'floor' && aboutTexts.floor !== aboutTexts.app)
-        throw new Error("bench/floor/floor.html: the floor's About Us text is not the app's");
-    }
+  for (let run = 0; run < RUNS; run++) {
+    await session(figures);
+    if (aboutTexts.floor !== aboutTexts.app)
+      throw new Error("bench/floor/floor.html: the floor's About Us text is not the app's");
+  }
   await deepSession(deep);
 
   const median = (values) => stats(values).median;
@@ -258,12 +305,7 @@ try {
           figures.floor[key],
         ]),
     ),
-    [
-      `push with ${DEPTH} pages beneath (floor: one page)`,
-      'pushDeep',
-      deep,
-      figures.floor.pushRepeated,
-    ],
+    [`push with ${DEPTH} pages beneath (floor: one page)`, 'pushDeep', deep.deep, deep.floor],
   ];
   const table = rows.map(([label, key, app, floor]) => {
     /** The median of one figure of the taps, leaving out those a trace did not hold. */
@@ -287,9 +329,9 @@ try {
       typical: { app: typical(app), floor: typical(floor) },
     };
   });
-  const push = table.find((row) => row.key === 'pushRepeated');
-  const pushDeep = table.find((row) => row.key === 'pushDeep');
-  const growth = /** @type {number} */ (pushDeep?.app) / /** @type {number} */ (push?.app);
+  // Against the app's pushes with one page beneath taken in turn with the deep ones.
+  const shown = (/** @type {Tap[]} */ taps) => median(taps.map((tap) => tap.shown));
+  const growth = shown(deep.deep) / shown(deep.app);
 
   printTable(
     `Lift to the first entering frame's commit at ${CPU_RATE}x CPU, medians (ms); beside, not aimed: to the task after it, and to the display showing it`,
@@ -322,8 +364,8 @@ try {
       ]),
       [
         `push at ${DEPTH} deep / push at 1 deep`,
-        '',
-        '',
+        ms(shown(deep.deep)),
+        ms(shown(deep.app)),
         growth.toFixed(2),
         `<= ${AIMS.deepGrowth}`,
         ...Array(6).fill(''),
