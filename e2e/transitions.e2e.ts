@@ -63,6 +63,12 @@ test.describe('a pop', () => {
       expect(popped.filter((frame) => midFade(look(frame, leaving))).length).toBeGreaterThan(3);
       const unsteady = popped.map((frame) => look(frame, beneath)!).filter((l) => !shownWhole(l));
       expect(unsteady).toEqual([]);
+      // The leaving page is not read out as it goes, and soon takes no focus either.
+      const leavingLooks = popped.map((frame) => look(frame, leaving)!);
+      expect(leavingLooks.filter((l) => !l.unread)).toEqual([]);
+      const inertFrom = leavingLooks.findIndex((l) => l.inert);
+      expect(inertFrom).toBeGreaterThanOrEqual(0);
+      expect(leavingLooks.slice(inertFrom).filter((l) => !l.inert)).toEqual([]);
       expectNoEmptyFrame(frames);
       expect(await phone.page.locator('.page-layer').count()).toBe(layers - 1);
     });

@@ -15,6 +15,10 @@ export interface LayerLook {
   /** Neither left out, nor hidden, nor its content skipped. */
   drawn: boolean;
   leaving: boolean;
+  /** Takes no input, nor focus (`inert`). */
+  inert: boolean;
+  /** Left out of what assistive technology reads (`aria-hidden`). */
+  unread: boolean;
   /** Text of the layer's page heading: empty while the page has nothing to show. */
   title: string;
 }
@@ -75,6 +79,8 @@ export class FrameRecorder {
               style.visibility === 'visible' &&
               style.contentVisibility !== 'hidden',
             leaving: el.hasAttribute('data-leaving'),
+            inert: el.inert,
+            unread: el.getAttribute('aria-hidden') === 'true',
             title: el.querySelector('h1')?.textContent ?? '',
           });
         }

@@ -219,6 +219,23 @@ function usePageFocus(
   return headingShown;
 }
 
+/**
+ * Whether the first frame since `on` turned true is out. A leaving page turns inert then: its
+ * exit's first frame would otherwise restyle all of it, and it takes no taps already.
+ */
+function useFirstFrameOut(on: boolean): boolean {
+  const [out, setOut] = useState(false);
+  useEffect(() => {
+    if (!on) return;
+    let current = true;
+    void afterNextPaint().then(() => current && setOut(true));
+    return () => {
+      current = false;
+    };
+  }, [on]);
+  return on && out;
+}
+
 /** Memoised on its flags: a push re-renders only the layers whose flags it changes. */
 const PageLayer = memo(
   function PageLayer({ layer }: { layer: Layer }) {
@@ -228,6 +245,7 @@ const PageLayer = memo(
     // Built once: the page's instance lives as long as the layer.
     const [content] = useState(() => model.build(route));
     const headingShown = usePageFocus(element, entering, leaving);
+    const exitShown = useFirstFrameOut(leaving);
     return (
       <div
         ref={element}
@@ -237,8 +255,8 @@ const PageLayer = memo(
         data-prepared={prepared || undefined}
         data-covered={covered || undefined}
         data-dormant={dormant || undefined}
-        inert={inert}
-        aria-hidden={covered || undefined}
+        inert={inert || exitShown}
+        aria-hidden={covered || leaving || undefined}
         onAnimationEnd={(event) => {
           if (event.target !== event.currentTarget) return;
           // The layer runs one animation at a time: its entrance, or its exit.

@@ -283,7 +283,7 @@ describe('layersOf', () => {
     ['a page rising', '1:HOME 2:A>', ['1:', '2:entering,below']],
     ['a page risen: the one beneath is kept, not drawn', '1:HOME 2:A', ['1:covered', '2:below']],
     // The leaving page keeps its back arrow: the page it came from is still beneath it.
-    ['a page leaving', '1:HOME 2:A 3:B<', ['1:covered', '2:below', '3:leaving,inert,below']],
+    ['a page leaving', '1:HOME 2:A 3:B<', ['1:covered', '2:below', '3:leaving,below']],
     // Only the page a pop would show next is kept laid out; those under it leave the layout.
     [
       'pages deep',
@@ -298,15 +298,11 @@ describe('layersOf', () => {
     [
       'a page leaving pages deep: the one it uncovers is in the layout, the next one comes back',
       '1:HOME 2:A 3:HOME 4:A<',
-      ['1:covered,dormant', '2:covered,below', '3:below', '4:leaving,inert,below'],
+      ['1:covered,dormant', '2:covered,below', '3:below', '4:leaving,below'],
     ],
     ['a dialog over a page', '1:HOME 2:?', ['1:inert', '2:below']],
-    [
-      'a restored stack rising',
-      '1:< 2:HOME~ 3:A>',
-      ['1:leaving,inert', '2:covered', '3:entering,below'],
-    ],
-    ['a replaced first page', '1:< 2:HOME>', ['1:leaving,inert', '2:entering']],
+    ['a restored stack rising', '1:< 2:HOME~ 3:A>', ['1:leaving', '2:covered', '3:entering,below']],
+    ['a replaced first page', '1:< 2:HOME>', ['1:leaving', '2:entering']],
     ['a page prepared for the replacement', '1: | 2:HOME>', ['1:', '2:prepared,covered']],
   ])('%s', (_, text, expected) => {
     expect(flags(text)).toEqual(expected);

@@ -228,7 +228,8 @@ export interface Layer {
   /**
    * Drawn, but takes no input and is not read out. A covered page is not: out of sight, it
    * takes none and is not read out already, and it comes back at a pop without the browser
-   * restyling all of it for `inert`.
+   * restyling all of it for `inert`. Nor is a leaving page: it takes no taps and is not read
+   * out from its first frame, and the view makes it inert once that frame is out.
    */
   readonly inert: boolean;
   /**
@@ -281,7 +282,7 @@ export function layersOf(state: StackState): Layer[] {
       covered,
       dormant: covered && pageIndex < risenIndex - 1,
       // A rising page is live already; only what lies beneath it still takes the taps.
-      inert: !covered && route !== input && !entering,
+      inert: !covered && !leaving && route !== input && !entering,
       hasPageBelow: pagesBeneath > 0,
     };
     if (route.kind === 'page' && !leaving) pagesBeneath++;
