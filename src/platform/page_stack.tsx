@@ -72,16 +72,25 @@ export function usePageCovered(): boolean {
 }
 
 /**
- * Whether the caller's page is covered, read when asked (by an event handler): unlike
- * `usePageCovered`, the caller does not render again at every push and pop.
+ * The caller's layer as it stands when asked (by an event handler): unlike a subscription, the
+ * caller does not render again at every push and pop. Outside a page stack, none.
  */
-export function usePageCoveredNow(): () => boolean {
+function useLayerNow(): () => Layer | undefined {
   const model = useContext(NavigatorContext);
   const key = useContext(RouteContext);
-  return useCallback(
-    () => (key === null ? false : (model?.layerOf(key)?.covered ?? false)),
-    [model, key],
-  );
+  return useCallback(() => (key === null ? undefined : model?.layerOf(key)), [model, key]);
+}
+
+/** Whether the caller's page is covered, read when asked (by an event handler). */
+export function usePageCoveredNow(): () => boolean {
+  const layerNow = useLayerNow();
+  return useCallback(() => layerNow()?.covered ?? false, [layerNow]);
+}
+
+/** Whether the caller's page or dialog is on its way out, read when asked (by an event handler). */
+export function useLeavingNow(): () => boolean {
+  const layerNow = useLayerNow();
+  return useCallback(() => layerNow()?.leaving ?? false, [layerNow]);
 }
 
 const noSubscription = () => () => {};

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { TAP_SLOP } from './gesture';
 import { installInk } from './ink';
+import { NavigatorModel, PageStack } from './page_stack';
 import { tapsButton, usePressOnLift } from './press_on_lift';
 
 // The tap rule itself (slop, long press) is the gesture module's; here, the button's box.
@@ -56,14 +57,36 @@ describe('usePressOnLift', () => {
     vi.useFakeTimers();
     installInk();
     const { onPress, button } = setUp();
-    // What the press finds in place.
-    onPress.mockImplementation(() => ({
-      focused: document.activeElement === button,
-      ink: button.querySelectorAll('.ink-ripple[data-fading]').length,
-    }));
     pointer('pointerdown', button, { pointerType: 'touch' });
     pointer('pointerup', button, { pointerType: 'touch' });
-    expect(onPress.mock.results).toEqual([{ type: 'return', value: { focused: true, ink: 1 } }]);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    // Before the page the press opens is drawn: that page gives focus back to the control.
+    expect(document.activeElement).toBe(button);
+    expect(button.querySelectorAll('.ink-ripple[data-fading]')).toHaveLength(1);
+    act(() => void vi.runAllTimers());
+    vi.useRealTimers();
+  });
+
+  it('leaves focus alone when the press takes its page away', () => {
+    vi.useFakeTimers();
+    const model: NavigatorModel = new NavigatorModel(
+      () => <PressMe onPress={() => void model.pushNamed('NEXT')} />,
+      { NEXT: () => <PressMe onPress={() => model.pop()} /> },
+    );
+    render(<PageStack model={model} />);
+    const tap = (button: HTMLElement) => {
+      button.getBoundingClientRect = () => ({ left: 0, top: 0, right: 48, bottom: 48 }) as DOMRect;
+      pointer('pointerdown', button, { pointerType: 'touch' });
+      act(() => pointer('pointerup', button, { pointerType: 'touch' }));
+    };
+    const [opener] = screen.getAllByRole('button');
+    tap(opener);
+    expect(document.activeElement).toBe(opener);
+    const back = screen.getAllByRole('button', { hidden: true }).at(-1)!;
+    tap(back);
+    expect(model.getLayers().at(-1)).toMatchObject({ leaving: true });
+    // Not moved to the control on its way out: the page stack gives it back to the opener.
+    expect(document.activeElement).toBe(opener);
     act(() => void vi.runAllTimers());
     vi.useRealTimers();
   });

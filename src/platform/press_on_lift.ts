@@ -2,6 +2,7 @@ import { useRef, type PointerEvent } from 'react';
 import { isTap, type Sample } from './gesture';
 import { spreadTapInk } from './ink';
 import { focusByScript } from './input_modality';
+import { useLeavingNow } from './page_stack';
 /** A list that scrolled this recently is still moving: a finger landing on it stops it. */
 const STILL_MOVING_MS = 100;
 
@@ -65,6 +66,7 @@ function cancelTapClick() {
  */
 export function usePressOnLift(onPress: () => void) {
   const down = useRef<(Sample & { id: number }) | null>(null);
+  const leavingNow = useLeavingNow();
   watchScrolls();
   return {
     onPointerDown(event: PointerEvent) {
@@ -81,11 +83,13 @@ export function usePressOnLift(onPress: () => void) {
       const control = event.currentTarget;
       if (!tapsButton(start, contactOf(event), control.getBoundingClientRect())) return;
       cancelTapClick();
-      // As the cancelled mouse events would have: focus on the control (a page it opens
-      // gives focus back to it), and its ink.
-      focusByScript(control);
-      spreadTapInk(control);
       onPress();
+      // As the cancelled mouse events would have: focus on the control, so that a page it
+      // opened (drawn once this task is done) gives focus back to it; unless the press took
+      // the control's page or dialog away, which gives focus back elsewhere: focus is where
+      // the browser brings style up to date, and the frame showing the press would wait.
+      if (!leavingNow()) focusByScript(control);
+      spreadTapInk(control);
     },
     onPointerCancel() {
       down.current = null;
