@@ -200,13 +200,14 @@ function usePageFocus(
     },
     [focusHeading],
   );
-  // Before the arrival's first paint: the tapped control still holds the focus.
+  // Once the arrival's first frame is out; the control that opened the page holds the focus
+  // by then (a tapped one takes it once that frame is out, just before).
   useLayoutEffect(() => {
     const f = focus.current;
     if (!entering || f.arrived) return;
     f.arrived = true;
-    f.opener = document.activeElement;
     void afterNextPaint().then(() => {
+      f.opener = document.activeElement;
       f.due = true;
       focusHeading();
     });

@@ -53,22 +53,22 @@ describe('usePressOnLift', () => {
     vi.useRealTimers();
   });
 
-  it('focuses the control and shows its ink at the lift, as the cancelled click would have', () => {
-    vi.useFakeTimers();
+  it('shows the ink at the lift and focuses the control once that frame is out, as the cancelled click would have', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
     installInk();
     const { onPress, button } = setUp();
     pointer('pointerdown', button, { pointerType: 'touch' });
     pointer('pointerup', button, { pointerType: 'touch' });
     expect(onPress).toHaveBeenCalledTimes(1);
-    // Before the page the press opens is drawn: that page gives focus back to the control.
-    expect(document.activeElement).toBe(button);
     expect(button.querySelectorAll('.ink-ripple[data-fading]')).toHaveLength(1);
-    act(() => void vi.runAllTimers());
+    expect(document.activeElement).not.toBe(button);
+    await act(() => vi.runAllTimersAsync());
+    expect(document.activeElement).toBe(button);
     vi.useRealTimers();
   });
 
-  it('leaves focus alone when the press takes its page away', () => {
-    vi.useFakeTimers();
+  it('gives focus back to the control when the page it opened goes, and not to the one that closed it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
     const model: NavigatorModel = new NavigatorModel(
       () => <PressMe onPress={() => void model.pushNamed('NEXT')} />,
       { NEXT: () => <PressMe onPress={() => model.pop()} /> },
@@ -81,13 +81,16 @@ describe('usePressOnLift', () => {
     };
     const [opener] = screen.getAllByRole('button');
     tap(opener);
+    await act(() => vi.runAllTimersAsync());
     expect(document.activeElement).toBe(opener);
     const back = screen.getAllByRole('button', { hidden: true }).at(-1)!;
+    const focused: EventTarget[] = [];
+    document.addEventListener('focusin', (event) => focused.push(event.target!));
     tap(back);
+    await act(() => vi.runAllTimersAsync());
     expect(model.getLayers().at(-1)).toMatchObject({ leaving: true });
-    // Not moved to the control on its way out: the page stack gives it back to the opener.
+    expect(focused).not.toContain(back);
     expect(document.activeElement).toBe(opener);
-    act(() => void vi.runAllTimers());
     vi.useRealTimers();
   });
 

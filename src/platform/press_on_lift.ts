@@ -1,5 +1,6 @@
 import { useRef, type PointerEvent } from 'react';
 import { isTap, type Sample } from './gesture';
+import { afterNextPaint } from './idle';
 import { spreadTapInk } from './ink';
 import { focusByScript } from './input_modality';
 import { useLeavingNow } from './page_stack';
@@ -84,12 +85,12 @@ export function usePressOnLift(onPress: () => void) {
       if (!tapsButton(start, contactOf(event), control.getBoundingClientRect())) return;
       cancelTapClick();
       onPress();
-      // As the cancelled mouse events would have: focus on the control, so that a page it
-      // opened (drawn once this task is done) gives focus back to it; unless the press took
-      // the control's page or dialog away, which gives focus back elsewhere: focus is where
-      // the browser brings style up to date, and the frame showing the press would wait.
-      if (!leavingNow()) focusByScript(control);
       spreadTapInk(control);
+      // As the cancelled mouse events would have, focus on the control, so that a page it
+      // opened gives focus back to it; once the frame showing the press is out, as focus
+      // brings style up to date, which that frame would wait for. Not if the press took the
+      // control's page or dialog away: focus goes back elsewhere.
+      if (!leavingNow()) void afterNextPaint().then(() => focusByScript(control));
     },
     onPointerCancel() {
       down.current = null;
