@@ -71,20 +71,20 @@ describe('what takes input', () => {
 
 describe('a tap beside the app on a wide screen', () => {
   it.each([
-    ['the backdrop (body)', () => document.body, { open: true, inert: false }, true],
-    ['the backdrop (html)', () => document.documentElement, { open: true, inert: false }, true],
-    ['the backdrop, drawer closed', () => document.body, { open: false, inert: false }, false],
-    ['the backdrop, page under a dialog', () => document.body, { open: true, inert: true }, false],
+    ['the backdrop (body)', true, () => document.body, { open: true, inert: false }],
+    ['the backdrop (html)', true, () => document.documentElement, { open: true, inert: false }],
+    ['the backdrop, drawer closed', false, () => document.body, { open: false, inert: false }],
+    ['the backdrop, page under a dialog', false, () => document.body, { open: true, inert: true }],
     [
       'the backdrop, page covered',
+      false,
       () => document.body,
       { open: true, inert: false, covered: true },
-      false,
     ],
-    ['the page itself', (page: HTMLElement) => page, { open: true, inert: false }, false],
-  ] as [string, (page: HTMLElement) => HTMLElement, DrawerState, boolean][])(
+    ['the page itself', false, (page: HTMLElement) => page, { open: true, inert: false }],
+  ] as [string, boolean, (page: HTMLElement) => HTMLElement, DrawerState][])(
     'on %s closes the drawer: %s',
-    (_, target, state, closes) => {
+    (_, closes, target, state) => {
       const { onOpenChange, page } = renderDrawer(state);
       fireEvent.click(target(page));
       if (closes) expect(onOpenChange).toHaveBeenCalledExactlyOnceWith(false);
