@@ -30,6 +30,7 @@ import {
   tapper,
   throttle,
   timed,
+  inTurn,
   TOP,
   writeResults,
 } from './lib/phone.mjs';
@@ -150,22 +151,7 @@ async function closeDrawer({ page, cdp }) {
 /** The About Us text each subject shows: the floor's is a copy of the app's, and must stay one. */
 const aboutTexts = /** @type {Record<string, string | null>} */ ({});
 
-/**
- * Takes the subjects' taps in turn, tap by tap, the first of each pair alternating: the speed of
- * a shared machine drifts over seconds, so samples of a row taken side by side meet the same.
- * @param {Record<string, Phone>} phones
- */
-function inTurn(phones) {
-  let turn = 0;
-  /** @param {(subject: string, phone: Phone) => Promise<void>} step */
-  return async (step) => {
-    const order = Object.keys(phones);
-    if (turn++ % 2) order.reverse();
-    for (const subject of order) await step(subject, phones[subject]);
-  };
-}
-
-/** @typedef {Awaited<ReturnType<typeof newPhone>>} Phone */
+/** @typedef {import('./lib/phone.mjs').Phone} Phone */
 const push = (/** @type {string} */ subject, /** @type {Phone} */ phone) =>
   tapTo(phone, button(phone.page, 'ABOUT US'), ABOUT, `${subject}-push`);
 const pop = (/** @type {string} */ subject, /** @type {Phone} */ phone) =>

@@ -3,7 +3,7 @@
 //   open  tap on "Doing Business in Bahrain" -> page 1 drawn, vs a tap on a plain page's button
 //         that imports pdf.js, opens the document and draws page 1;
 //   next  "Next" -> the next page drawn, vs a tap on that button drawing the page at the same size,
-//         in blocks taken in turn;
+//         pressed in turn, press by press, each on its own phone;
 //   heap  JS heap after 1 page change and after 50 (and 100, to tell a cache from a leak);
 //   picker  "Jump" -> the page picker shown, for a document that declares 100,000 pages, and
 //         the DOM nodes of the whole app with it open.
@@ -31,6 +31,7 @@ import {
   timeByFile,
   timed,
   TOP,
+  inTurn,
   topFunctions,
   workerChannel,
   writeResults,
@@ -39,8 +40,8 @@ import {
 const PUBLICATION = 'Doing Business in Bahrain';
 const PDF = '/images/pdf/doing_business.pdf';
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
-// Next is timed in blocks, the app's and pdf.js's in turn, so that a change in the machine's
-// load over the run weighs on both alike: each block opens anew and times pages 2 to 6.
+// Next is timed press by press, the app's and pdf.js's in turn, so that a change in the machine's
+// load over the run weighs on both alike: each block opens both anew and times pages 2 to 6.
 const NEXT_BLOCKS = 4;
 const BLOCK_PRESSES = 5;
 const PAGE_CHANGES = 50;
@@ -72,13 +73,15 @@ const server = await serveDir(build.dir);
 const { browser, executablePath } = await launch();
 const phone = await newPhone(browser);
 const { page, cdp } = phone;
+// pdf.js alone's own phone for "Next", so that its presses and the app's alternate one by one.
+const rawPhone = await newPhone(browser);
 const workers = await workerChannel(cdp);
 const top = () => page.locator(TOP).last();
 const button = (name) => top().getByRole('button', { name, exact: true });
 
-async function load(url, rate) {
-  await page.goto(url);
-  await throttle(cdp, rate);
+async function load(url, rate, on = phone) {
+  await on.page.goto(url);
+  await throttle(on.cdp, rate);
 }
 
 /** A fresh app, on the publication list, settled. */
@@ -156,7 +159,7 @@ const rawUrl = (canvas) =>
   `${server.url}bench/raw.html?pdf=${encodeURIComponent(PDF)}&css=${canvas.cssWidth}&dpr=2`;
 
 /** pdf.js alone runs `action`: started by a tap on its page's button, or called from a script. */
-async function raw(action, args, { pressed = true } = {}) {
+async function raw(action, args, { pressed = true } = {}, { page, cdp } = phone) {
   if (!pressed) return page.evaluate(([a, x]) => globalThis.__raw[a](...x), [action, args]);
   await page.evaluate(([a, x]) => globalThis.__raw.arm(a, ...x), [action, args]);
   await (
@@ -165,9 +168,9 @@ async function raw(action, args, { pressed = true } = {}) {
   return page.evaluate(() => globalThis.__raw.pressed());
 }
 
-async function rawOpen(rate, canvas, { withText = false, pressed = true } = {}) {
-  await load(rawUrl(canvas), rate);
-  return raw('open', [{ withText }], { pressed });
+async function rawOpen(rate, canvas, { withText = false, pressed = true } = {}, on = phone) {
+  await load(rawUrl(canvas), rate, on);
+  return raw('open', [{ withText }], { pressed }, on);
 }
 
 /** Page numbers of `n` changes from page 1: on to the last page, back to the first, and so on. */
@@ -187,32 +190,32 @@ const HEAP_AT = new Set([1, PAGE_CHANGES, 2 * PAGE_CHANGES]);
 
 const BLOCK_PAGES = Array.from({ length: BLOCK_PRESSES }, (_, i) => i + 2);
 
-/** The app's document opened anew, "Next" pressed to each page of a block: ms each. */
-async function appNextBlock(rate) {
+/**
+ * A block of "Next": the app's document opened anew and pdf.js alone on its own phone, each
+ * pressed on to every page of the block in turn, press by press; then pdf.js alone on the same
+ * pages with their text, and called from a script. Each press starts from rest, the last one's
+ * ripple gone, as a reader's would. Ms each.
+ */
+async function nextBlock(rate, canvas) {
   await appOnFirstPage(rate);
-  const times = [];
-  for (const to of BLOCK_PAGES) {
-    // Each press starts from rest, the last one's ripple gone, as a reader's would.
-    await settled(page);
-    times.push((await tapToPage('Next', to)).frame);
-  }
-  return times;
-}
-
-/** pdf.js alone on the same pages: pressed, and for comparison with the text, and called. */
-async function rawNextBlock(rate, canvas) {
-  await rawOpen(rate, canvas);
-  /** @type {Record<'pressed' | 'withText' | 'called', number[]>} */
-  const out = { pressed: [], withText: [], called: [] };
+  await rawOpen(rate, canvas, {}, rawPhone);
+  /** @type {Record<'app' | 'pressed' | 'withText' | 'called', number[]>} */
+  const out = { app: [], pressed: [], withText: [], called: [] };
+  const both = inTurn({ app: phone, raw: rawPhone });
+  for (const to of BLOCK_PAGES)
+    await both(async (subject, on) => {
+      await settled(on.page);
+      if (subject === 'app') out.app.push((await tapToPage('Next', to)).frame);
+      else out.pressed.push(await raw('show', [to, {}], {}, on));
+    });
   // The app also fetches each page's text for screen readers: the same pages with it.
   for (const [kind, args, options] of /** @type {const} */ ([
-    ['pressed', {}, {}],
     ['withText', { withText: true }, {}],
     ['called', {}, { pressed: false }],
   ]))
     for (const to of BLOCK_PAGES) {
-      await settled(page);
-      out[kind].push(await raw('show', [to, args], options));
+      await settled(rawPhone.page);
+      out[kind].push(await raw('show', [to, args], options, rawPhone));
     }
   return out;
 }
@@ -310,8 +313,8 @@ try {
     const appNext = [];
     const rawNext = { pressed: [], withText: [], called: [] };
     for (let i = 0; i < NEXT_BLOCKS; i++) {
-      appNext.push(...(await appNextBlock(rate)));
-      const block = await rawNextBlock(rate, canvas);
+      const { app, ...block } = await nextBlock(rate, canvas);
+      appNext.push(...app);
       for (const kind of Object.keys(rawNext)) rawNext[kind].push(...block[kind]);
     }
     console.log(`[${name}] ${2 * PAGE_CHANGES} page changes, the app and pdf.js alone…`);

@@ -299,6 +299,23 @@ export async function workerChannel(cdp) {
   };
 }
 
+/** @typedef {Awaited<ReturnType<typeof newPhone>>} Phone */
+
+/**
+ * Takes the subjects' steps in turn, step by step, the first of each pair alternating: the speed
+ * of a shared machine drifts over seconds, so samples taken side by side meet the same.
+ * @param {Record<string, Phone>} phones
+ */
+export function inTurn(phones) {
+  let turn = 0;
+  /** @param {(subject: string, phone: Phone) => Promise<void>} step */
+  return async (step) => {
+    const order = Object.keys(phones);
+    if (turn++ % 2) order.reverse();
+    for (const subject of order) await step(subject, phones[subject]);
+  };
+}
+
 /** Chromium's CPU throttling slows the page's main thread only: workers keep full speed. */
 export async function throttle(cdp, rate) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
