@@ -174,4 +174,44 @@ describe('NavigatorModel', () => {
     expect(arrived).toMatchObject({ prepared: false, entering: true });
     expect(home).toHaveBeenCalledOnce();
   });
+
+  it('tells a layer of a change only when the change alters it, and keeps the layers it leaves alone', () => {
+    const model = new NavigatorModel(page('home'), ROUTES);
+    for (const name of ['LIST', 'DOC', 'LIST']) {
+      void model.pushNamed(name);
+      endTransitions(model);
+    }
+    const before = model.getLayers();
+    const told = before.map(({ route }) => {
+      const listener = vi.fn();
+      model.subscribeLayer(route.key, listener);
+      return listener;
+    });
+    // A push covers the top page once the new one has risen, and takes the one beneath it out
+    // of the layout; the pages deeper down stay as they were.
+    void model.pushNamed('DOC');
+    endTransitions(model);
+    expect(told.map((listener) => listener.mock.calls.length > 0)).toEqual([
+      false,
+      false,
+      true,
+      true,
+    ]);
+    expect(model.getLayers().slice(0, 2)).toEqual(before.slice(0, 2));
+    expect(model.getLayers()[0]).toBe(before[0]);
+    // A drawer's local entry shows no differently: no layer is told, the layers stay.
+    const layers = model.getLayers();
+    for (const listener of told) listener.mockClear();
+    const close = model.addLocalEntry(layers.at(-1)!.route.key, () => {});
+    close();
+    expect(model.getLayers()).toBe(layers);
+    expect(told.every((listener) => listener.mock.calls.length === 0)).toBe(true);
+    // The page that goes tells its own layer.
+    const top = vi.fn();
+    model.subscribeLayer(layers.at(-1)!.route.key, top);
+    model.pop();
+    endTransitions(model);
+    expect(top).toHaveBeenCalled();
+    expect(model.layerOf(layers.at(-1)!.route.key)).toBeUndefined();
+  });
 });

@@ -4,7 +4,7 @@ import {
   initialStack,
   layersOf,
   popStep,
-  sameLayers,
+  sameLayer,
   stackReducer,
   topPage,
   type Layer,
@@ -40,6 +40,7 @@ export class NavigatorModel {
   private layers: readonly Layer[];
   private layerByKey = new Map<number, Layer>();
   private readonly listeners = new Set<() => void>();
+  private readonly layerListeners = new Map<number, Set<() => void>>();
   private readonly builders = new Map<number, Builder>();
   private readonly completions = new Map<number, (result: unknown) => void>();
   private readonly backHandlers = new Map<number, BackHandler>();
@@ -55,7 +56,8 @@ export class NavigatorModel {
     this.routeTable = routeTable;
     this.startKey = this.newKey(home);
     this.state = initialStack(this.startKey);
-    this.layers = this.derive([]);
+    this.layers = [];
+    this.derive();
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -63,11 +65,27 @@ export class NavigatorModel {
     return () => this.listeners.delete(listener);
   };
 
+  /**
+   * Like `subscribe`, for one route's layer: called only when that layer changes or goes, so a
+   * push asks the few layers it changes, not every page beneath.
+   */
+  subscribeLayer(key: number, listener: () => void): () => void {
+    let listeners = this.layerListeners.get(key);
+    if (!listeners) this.layerListeners.set(key, (listeners = new Set()));
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+      if (listeners.size === 0 && this.layerListeners.get(key) === listeners)
+        this.layerListeners.delete(key);
+    };
+  }
+
   getState = (): StackState => this.state;
 
   /**
-   * The routes as the view shows them, all from one state of the stack. A change that shows no
-   * differently (a drawer's local entry) keeps the same layers: the view has nothing to redraw.
+   * The routes as the view shows them, all from one state of the stack. A layer a change leaves
+   * as it was is the same object; a change that shows no differently (a drawer's local entry)
+   * keeps the same layers: the view has nothing to redraw.
    */
   getLayers = (): readonly Layer[] => this.layers;
 
@@ -270,14 +288,31 @@ export class NavigatorModel {
     const next = stackReducer(this.state, action);
     if (next === this.state) return;
     this.state = next;
-    this.layers = this.derive(this.layers);
+    const changed = this.derive();
     for (const listener of this.listeners) listener();
+    for (const key of changed)
+      for (const listener of this.layerListeners.get(key) ?? []) listener();
   }
 
-  private derive(previous: readonly Layer[]): readonly Layer[] {
-    const layers = layersOf(this.state);
-    if (sameLayers(previous, layers)) return previous;
+  /**
+   * Derives the layers from the state, keeping the objects of those that show as they did;
+   * returns the keys of the layers that changed, came or went.
+   */
+  private derive(): number[] {
+    const before = this.layerByKey;
+    const changed: number[] = [];
+    const layers = layersOf(this.state).map((layer) => {
+      const kept = before.get(layer.route.key);
+      if (kept && sameLayer(kept, layer)) return kept;
+      changed.push(layer.route.key);
+      return layer;
+    });
+    const same =
+      layers.length === this.layers.length && layers.every((l, i) => l === this.layers[i]);
+    if (same) return changed;
+    this.layers = layers;
     this.layerByKey = new Map(layers.map((layer) => [layer.route.key, layer]));
-    return layers;
+    for (const key of before.keys()) if (!this.layerByKey.has(key)) changed.push(key);
+    return changed;
   }
 }

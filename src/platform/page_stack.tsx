@@ -14,7 +14,6 @@ import {
 } from 'react';
 import { afterNextPaint } from './idle';
 import { NavigatorModel, type BackHandler, type Builder, type Layer } from './navigator_model';
-import { sameLayer } from './stack_reducer';
 import { transitionStyle } from './page_transition';
 import './page_stack.css';
 
@@ -52,13 +51,27 @@ function useRouteKey(): number {
 }
 
 /**
+ * A subscription to the caller's own layer: a push asks only the layers it changes, not every
+ * page beneath. Outside a page stack, none.
+ */
+function useLayerSubscription(): (listener: () => void) => () => void {
+  const model = useContext(NavigatorContext);
+  const key = useContext(RouteContext);
+  return useCallback(
+    (listener: () => void) =>
+      model && key !== null ? model.subscribeLayer(key, listener) : () => {},
+    [model, key],
+  );
+}
+
+/**
  * A value derived from the caller's layer; the caller re-renders only when that value
  * changes, so a push does not re-render every page beneath.
  */
 function useLayer<T>(select: (layer: Layer | undefined) => T): T {
   const model = useContext(NavigatorContext)!;
   const key = useRouteKey();
-  return useSyncExternalStore(model.subscribe, () => select(model.layerOf(key)));
+  return useSyncExternalStore(useLayerSubscription(), () => select(model.layerOf(key)));
 }
 
 /**
@@ -67,8 +80,7 @@ function useLayer<T>(select: (layer: Layer | undefined) => T): T {
  * Outside a page stack, nothing covers the caller.
  */
 export function usePageCovered(): boolean {
-  const model = useContext(NavigatorContext);
-  return useSyncExternalStore(model?.subscribe ?? noSubscription, usePageCoveredNow());
+  return useSyncExternalStore(useLayerSubscription(), usePageCoveredNow());
 }
 
 /**
@@ -92,8 +104,6 @@ export function useLeavingNow(): () => boolean {
   const layerNow = useLayerNow();
   return useCallback(() => layerNow()?.leaving ?? false, [layerNow]);
 }
-
-const noSubscription = () => () => {};
 
 /** Whether a page lies beneath the caller's page (a back arrow would have somewhere to go). */
 export function useHasPageBelow(): boolean {
@@ -246,44 +256,42 @@ function useFirstFrameOut(on: boolean): boolean {
   return on && out;
 }
 
-/** Memoised on its flags: a push re-renders only the layers whose flags it changes. */
-const PageLayer = memo(
-  function PageLayer({ layer }: { layer: Layer }) {
-    const { route, leaving, entering, prepared, covered, dormant, inert } = layer;
-    const model = useContext(NavigatorContext)!;
-    const element = useRef<HTMLDivElement>(null);
-    // Built once: the page's instance lives as long as the layer.
-    const [content] = useState(() => model.build(route));
-    const headingShown = usePageFocus(element, entering, leaving);
-    const exitShown = useFirstFrameOut(leaving);
-    return (
-      <div
-        ref={element}
-        className="page-layer"
-        data-leaving={leaving || undefined}
-        data-entering={entering || undefined}
-        data-prepared={prepared || undefined}
-        data-covered={covered || undefined}
-        data-dormant={dormant || undefined}
-        inert={inert || exitShown}
-        aria-hidden={covered || leaving || undefined}
-        onAnimationEnd={(event) => {
-          if (event.target !== event.currentTarget) return;
-          // The layer runs one animation at a time: its entrance, or its exit.
-          if (entering) model.entranceEnded(route.key);
-          else if (leaving) model.exitEnded(route.key);
-        }}
-      >
-        <RouteContext.Provider value={route.key}>
-          <HeadingShownContext.Provider value={headingShown}>
-            {content}
-          </HeadingShownContext.Provider>
-        </RouteContext.Provider>
-      </div>
-    );
-  },
-  (before, after) => sameLayer(before.layer, after.layer),
-);
+/**
+ * Memoised on its layer, an object the model keeps while the layer's flags stay: a push
+ * re-renders only the layers it changes.
+ */
+const PageLayer = memo(function PageLayer({ layer }: { layer: Layer }) {
+  const { route, leaving, entering, prepared, covered, dormant, inert } = layer;
+  const model = useContext(NavigatorContext)!;
+  const element = useRef<HTMLDivElement>(null);
+  // Built once: the page's instance lives as long as the layer.
+  const [content] = useState(() => model.build(route));
+  const headingShown = usePageFocus(element, entering, leaving);
+  const exitShown = useFirstFrameOut(leaving);
+  return (
+    <div
+      ref={element}
+      className="page-layer"
+      data-leaving={leaving || undefined}
+      data-entering={entering || undefined}
+      data-prepared={prepared || undefined}
+      data-covered={covered || undefined}
+      data-dormant={dormant || undefined}
+      inert={inert || exitShown}
+      aria-hidden={covered || leaving || undefined}
+      onAnimationEnd={(event) => {
+        if (event.target !== event.currentTarget) return;
+        // The layer runs one animation at a time: its entrance, or its exit.
+        if (entering) model.entranceEnded(route.key);
+        else if (leaving) model.exitEnded(route.key);
+      }}
+    >
+      <RouteContext.Provider value={route.key}>
+        <HeadingShownContext.Provider value={headingShown}>{content}</HeadingShownContext.Provider>
+      </RouteContext.Provider>
+    </div>
+  );
+});
 
 function DialogLayer({ layer }: { layer: Layer }) {
   const model = useContext(NavigatorContext)!;

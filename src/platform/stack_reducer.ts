@@ -253,11 +253,6 @@ export function sameLayer(a: Layer, b: Layer): boolean {
   );
 }
 
-/** Whether two states of the stack show the same (one differs only in its local entries). */
-export function sameLayers(a: readonly Layer[], b: readonly Layer[]): boolean {
-  return a.length === b.length && a.every((layer, i) => sameLayer(layer, b[i]));
-}
-
 /** The layers of the view, bottom first, the prepared page last. */
 export function layersOf(state: StackState): Layer[] {
   const live = liveRoutes(state);
