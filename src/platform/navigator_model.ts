@@ -31,8 +31,8 @@ export type BackOutcome = 'closed-dialog' | 'cancelled' | 'removed-local-entry' 
 /**
  * The app's page stack: the records of `stackReducer`, and beside them, by key, what the
  * records stand for: the builders of routes without a name (dialogs), the back handlers, the
- * local entries' removals and the promises of whoever pushed a route. One subscription, so
- * the view and the back action share one model. The view tells it when transitions end.
+ * local entries' removals and the promises of whoever pushed a route. One model, which the view
+ * and the back action share; the view tells it when transitions end.
  */
 export class NavigatorModel {
   private nextKey = 1;
