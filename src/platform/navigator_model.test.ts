@@ -197,8 +197,7 @@ describe('NavigatorModel', () => {
       true,
       true,
     ]);
-    expect(model.getLayers().slice(0, 2)).toEqual(before.slice(0, 2));
-    expect(model.getLayers()[0]).toBe(before[0]);
+    for (const i of [0, 1]) expect(model.getLayers()[i]).toBe(before[i]);
     // A drawer's local entry shows no differently: no layer is told, the layers stay.
     const layers = model.getLayers();
     for (const listener of told) listener.mockClear();
