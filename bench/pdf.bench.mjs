@@ -317,6 +317,8 @@ try {
       appNext.push(...app);
       for (const kind of Object.keys(rawNext)) rawNext[kind].push(...block[kind]);
     }
+    // Its document and worker let go: the measures after this find the browser as before.
+    await rawPhone.page.goto('about:blank');
     console.log(`[${name}] ${2 * PAGE_CHANGES} page changes, the app and pdf.js alone…`);
     const appHeaps = await appHeap(rate);
     const rawHeaps = await rawHeap(rate, canvas);
