@@ -171,7 +171,8 @@ describe('pageImage', () => {
     expect(proxy.getPage.mock.calls).toEqual([[1]]);
     const image = await document.pageImage(3, 360, 416, 2);
 
-    expect(proxy.getPage.mock.calls).toEqual([[1], [3]]);
+    // Once it is drawn, the pages the bar steps to from it are read (not drawn) in its place.
+    expect(proxy.getPage.mock.calls).toEqual([[1], [3], [4], [2], [12]]);
     expect(page.render).toHaveBeenCalledOnce();
     expect(image).toMatchObject({ cssHeight: 416, pixelRatio: 2 });
     expect(image.cssWidth).toBeCloseTo((595 * 416) / 842, 6);
@@ -196,6 +197,16 @@ describe('pageImage', () => {
     expect(image.canvas.width * image.canvas.height).toBeLessThanOrEqual(cap);
     expect(image.canvas.width * image.canvas.height).toBeGreaterThan(cap * 0.99);
     expect(image.pixelRatio).toBeLessThan(12);
+  });
+
+  it.each([
+    ['first', 1, [2, 12]],
+    ['last', 12, [11, 12]],
+  ])('reads ahead only the pages there are, from the %s page', async (_, shown, ahead) => {
+    const { proxy } = useFake();
+    const document = await loadPdfAsset('images/pdf/a.pdf');
+    await document.pageImage(shown, 360, 416, 2);
+    expect(proxy.getPage.mock.calls.slice(2)).toEqual(ahead.map((number) => [number]));
   });
 
   it('frees the page data on release, and draws the next page on the canvas let go of', async () => {
@@ -227,10 +238,12 @@ describe('pageImage', () => {
   });
 
   it('frees what it took when a page fails to draw', async () => {
-    const { page } = useFake({ renderFails: true });
+    const { proxy, page } = useFake({ renderFails: true });
     const document = await loadPdfAsset('images/pdf/a.pdf');
     await expect(document.pageImage(1, 360, 416, 2)).rejects.toThrow('bad page');
     expect(page.cleanup).toHaveBeenCalledOnce();
+    // Nothing is read ahead of a page that is not shown.
+    expect(proxy.getPage).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -332,7 +345,11 @@ describe('a page that spent its budget', () => {
       ['images/pdf/below.pdf', expect.any(Number)],
       ['images/pdf/hostile.pdf', expect.any(Number)],
     ]);
-    expect(reopened.map(({ proxy }) => proxy.getPage.mock.calls)).toEqual([[[2], [2]], [[3]]]);
+    // Each request went to the document opened anew (the pages after are those read ahead).
+    expect(reopened.map(({ proxy }) => proxy.getPage.mock.calls.slice(0, 2))).toEqual([
+      [[2], [2]],
+      [[3], [4]],
+    ]);
     expect(hostile.proxy.loadingTask.destroy).toHaveBeenCalledOnce();
     expect(other.proxy.loadingTask.destroy).toHaveBeenCalledOnce();
     expect(below.pageCount).toBe(12);

@@ -1,3 +1,4 @@
+import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { fitInside, MAX_CANVAS_PIXELS, MOBILE_CANVAS_PIXELS, planCanvas } from './page_fit';
 import { PageBudgetSpent, watchPageBudget, type PageBudget } from './page_budget';
 import { MAX_PAGE_IMAGE_PIXELS } from './pdf_resources';
@@ -74,6 +75,16 @@ function pageBudget(canvas: { width: number; height: number }): PageBudget {
     operators: 200_000,
     wallMs: 15_000,
   };
+}
+
+/**
+ * Has the worker read the dictionaries of the pages the bar steps to from `shown`, while the
+ * reader looks at it: the step's drawing then starts in the press's own task, without first
+ * waiting for the worker's answer behind the frames of the spinner. pdf.js keeps them.
+ */
+function readNeighbours(proxy: PDFDocumentProxy, shown: number): void {
+  for (const page of new Set([shown + 1, shown - 1, proxy.numPages]))
+    if (page >= 1 && page <= proxy.numPages) proxy.getPage(page).catch(() => undefined);
 }
 
 /** How long a let-go canvas waits for the next page: far longer than a page takes to fetch. */
@@ -203,6 +214,7 @@ class PdfDocument implements LoadedDocument {
         spent: budget.spent()?.part,
       });
     }
+    readNeighbours(proxy, pageNumber);
     return {
       canvas,
       cssWidth: css.width,
