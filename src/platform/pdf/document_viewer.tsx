@@ -1,5 +1,4 @@
 import ViewCarouselIcon from '@mui/icons-material/ViewCarousel';
-import ButtonBase from '@mui/material/ButtonBase';
 import Fab from '@mui/material/Fab';
 import Tooltip from '@mui/material/Tooltip';
 import {
@@ -15,6 +14,7 @@ import {
 import { IconPath } from '../icon';
 import { IconButton } from '../icon_button';
 import { useNavigator } from '../page_stack';
+import { PlainButton } from '../plain_button';
 import { usePressOnLift } from '../press_on_lift';
 import type { LoadedDocument, PageImage } from './loaded_document';
 import { PAGE_STEPS, type PageStep } from './page_navigation';
@@ -69,7 +69,6 @@ export function DocumentViewer({ document }: { document: LoadedDocument }) {
     ));
     if (chosen !== undefined) goTo(chosen);
   }, [navigator, count, current, goTo]);
-  const indicatorPress = usePressOnLift(pick);
   const step = useCallback(
     (target: PageStep['target']) => goTo(target(current(), count)),
     [goTo, current, count],
@@ -92,17 +91,18 @@ export function DocumentViewer({ document }: { document: LoadedDocument }) {
           {image && <Canvas image={image} text={text} />}
         </ZoomView>
         {/*
-          Built with the viewer and hidden while a page loads: its styles are in place before
-          the page comes, and the page's frame is not held up by their insertion.
+          Built with the viewer and hidden while a page loads. A plain button with a style
+          sheet: it changes with every page, and the toolkit's would serialise its styles and
+          render its ripple anew each time, on the main thread pdf.js draws on.
         */}
-        <ButtonBase
-          {...indicatorPress}
+        <PlainButton
+          onPress={pick}
           aria-description="Pick a page"
           className="page-indicator"
           hidden={!image}
         >
           {image && `${page}/${count}`}
-        </ButtonBase>
+        </PlainButton>
         {!image && <Spinner />}
         <div role="status" style={visuallyHidden}>
           {announcement}
