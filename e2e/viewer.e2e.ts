@@ -122,6 +122,20 @@ test.describe('the page bar', () => {
       ['First', 'Previous', 'Next', 'Last'].map((name) => [name, 48, 48]),
     );
   });
+
+  test('names a button held down in its tooltip, and presses nothing', async ({ app }) => {
+    await openPublication(app);
+    const count = await drawn(1);
+    await renders();
+    const next = await phone.center(phone.top.getByRole('button', { name: 'Next', exact: true }));
+    const tooltip = phone.page.getByRole('tooltip', { name: 'Next' });
+    await phone.touch.send('touchStart', [next]);
+    await expect(tooltip).toBeVisible();
+    await phone.touch.send('touchEnd', []);
+    await expect(tooltip).toHaveCount(0);
+    expect(await indicatorText()).toBe(`1/${count}`);
+    expect(await renders()).toEqual([]);
+  });
 });
 
 test.describe('quick on a slow phone', () => {

@@ -1,21 +1,12 @@
 import ViewCarouselIcon from '@mui/icons-material/ViewCarousel';
 import Fab from '@mui/material/Fab';
-import Tooltip from '@mui/material/Tooltip';
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactElement,
-} from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { IconPath } from '../icon';
 import { IconButton } from '../icon_button';
 import { useNavigator } from '../page_stack';
 import { PlainButton } from '../plain_button';
 import { usePressOnLift } from '../press_on_lift';
+import { BarTooltip } from './bar_tooltip';
 import type { LoadedDocument, PageImage } from './loaded_document';
 import { PAGE_STEPS, type PageStep } from './page_navigation';
 import { PagePicker } from './page_picker';
@@ -167,29 +158,6 @@ const JumpButton = memo(function JumpButton({ onPress }: { onPress(): void }) {
     </BarTooltip>
   );
 });
-
-/**
- * A tooltip that Escape closes alone: the key stops there, and the back action (which would
- * leave the document) never hears it. Only what is on top closes.
- */
-function BarTooltip({ title, children }: { title: string; children: ReactElement }) {
-  const [open, setOpen] = useState(false);
-  useEffect(() => {
-    if (!open) return;
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
-      event.preventDefault();
-      setOpen(false);
-    };
-    window.addEventListener('keydown', onKeyDown, true);
-    return () => window.removeEventListener('keydown', onKeyDown, true);
-  }, [open]);
-  return (
-    <Tooltip title={title} open={open} onOpen={() => setOpen(true)} onClose={() => setOpen(false)}>
-      {children}
-    </Tooltip>
-  );
-}
 
 /**
  * Places a rendered page's own canvas in the page, and its text over it once laid out. The
