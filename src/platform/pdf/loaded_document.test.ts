@@ -6,6 +6,7 @@ import {
   preloadPdfAsset,
   type LoadedDocument,
 } from './loaded_document';
+import { afterNextPaint } from '../idle';
 import { MOBILE_CANVAS_PIXELS } from './page_fit';
 import { PageBudgetSpent } from './page_budget';
 import { openPdf, replacePdfWorker } from './pdfjs';
@@ -172,7 +173,7 @@ describe('pageImage', () => {
     const image = await document.pageImage(3, 360, 416, 2);
 
     // Once it is drawn, the pages the bar steps to from it are read (not drawn) in its place.
-    expect(proxy.getPage.mock.calls).toEqual([[1], [3], [4], [2], [12]]);
+    await vi.waitFor(() => expect(proxy.getPage.mock.calls).toEqual([[1], [3], [4], [2], [12]]));
     expect(page.render).toHaveBeenCalledOnce();
     expect(image).toMatchObject({ cssHeight: 416, pixelRatio: 2 });
     expect(image.cssWidth).toBeCloseTo((595 * 416) / 842, 6);
@@ -206,7 +207,9 @@ describe('pageImage', () => {
     const { proxy } = useFake();
     const document = await loadPdfAsset('images/pdf/a.pdf');
     await document.pageImage(shown, 360, 416, 2);
-    expect(proxy.getPage.mock.calls.slice(2)).toEqual(ahead.map((number) => [number]));
+    await vi.waitFor(() =>
+      expect(proxy.getPage.mock.calls.slice(2)).toEqual(ahead.map((number) => [number])),
+    );
   });
 
   it('frees the page data on release, and draws the next page on the canvas let go of', async () => {
@@ -242,7 +245,8 @@ describe('pageImage', () => {
     const document = await loadPdfAsset('images/pdf/a.pdf');
     await expect(document.pageImage(1, 360, 416, 2)).rejects.toThrow('bad page');
     expect(page.cleanup).toHaveBeenCalledOnce();
-    // Nothing is read ahead of a page that is not shown.
+    // Nothing is read ahead of a page that is not shown, then or after the next paint.
+    await afterNextPaint();
     expect(proxy.getPage).toHaveBeenCalledTimes(2);
   });
 });
@@ -346,10 +350,12 @@ describe('a page that spent its budget', () => {
       ['images/pdf/hostile.pdf', expect.any(Number)],
     ]);
     // Each request went to the document opened anew (the pages after are those read ahead).
-    expect(reopened.map(({ proxy }) => proxy.getPage.mock.calls.slice(0, 2))).toEqual([
-      [[2], [2]],
-      [[3], [4]],
-    ]);
+    await vi.waitFor(() =>
+      expect(reopened.map(({ proxy }) => proxy.getPage.mock.calls.slice(0, 2))).toEqual([
+        [[2], [2]],
+        [[3], [4]],
+      ]),
+    );
     expect(hostile.proxy.loadingTask.destroy).toHaveBeenCalledOnce();
     expect(other.proxy.loadingTask.destroy).toHaveBeenCalledOnce();
     expect(below.pageCount).toBe(12);

@@ -1,4 +1,5 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { afterNextPaint } from '../idle';
 import { fitInside, MAX_CANVAS_PIXELS, MOBILE_CANVAS_PIXELS, planCanvas } from './page_fit';
 import { PageBudgetSpent, watchPageBudget, type PageBudget } from './page_budget';
 import { MAX_PAGE_IMAGE_PIXELS } from './pdf_resources';
@@ -214,7 +215,8 @@ class PdfDocument implements LoadedDocument {
         spent: budget.spent()?.part,
       });
     }
-    readNeighbours(proxy, pageNumber);
+    // Once the page is on screen: posting the requests is no work for the frame that shows it.
+    void afterNextPaint().then(() => this.destroyed || readNeighbours(proxy, pageNumber));
     return {
       canvas,
       cssWidth: css.width,
