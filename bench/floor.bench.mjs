@@ -13,7 +13,8 @@
 // on threads the CPU throttling leaves at full speed, and the display keeps the screen's beat).
 // Writes bench/results/floor.json. BENCH_RUNS (default 5) sessions; BENCH_REPEATS (default 5)
 // repeats per session, twice that for the deep push; BENCH_PAGES (default 200, made even) pages beneath for the
-// deep push; BENCH_TRACES, a folder to keep every tap's trace in (for chrome://tracing or Perfetto).
+// deep push; BENCH_TRACES, a folder to keep every tap's trace in (for chrome://tracing or Perfetto);
+// BENCH_CPU (default 4) the CPU throttling, higher to stand for a slower phone on a fast machine.
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { firstFrame, traced } from './lib/frame_trace.mjs';
@@ -40,7 +41,7 @@ const REPEATS = Math.max(2, Number(process.env.BENCH_REPEATS ?? 5));
 // Even: the pages beneath alternate home and About Us, and the timed tap is a home page's tile.
 const DEPTH = 2 * Math.max(1, Math.round(Number(process.env.BENCH_PAGES ?? 200) / 2));
 const TRACES = process.env.BENCH_TRACES;
-const CPU_RATE = 4;
+const CPU_RATE = Math.max(1, Number(process.env.BENCH_CPU ?? 4));
 const AIMS = { ratio: 1.3, deepGrowth: 1.1 };
 
 /** The floor's fonts: the app's own files, Roboto under the name the build gave it. */
