@@ -163,6 +163,24 @@ test.describe('the drawer', () => {
     expect(await phone.title()).toBe('Our Services');
   });
 
+  test('a back action on the heels of the menu press closes the drawer, not the page', async ({
+    phone,
+  }) => {
+    await phone.tapButton('OUR SERVICES');
+    await phone.pagesAre(2);
+    // The menu built, as it is once the page has risen: the drawer shows before its page's render.
+    await expect(phone.top.locator('.end-drawer-panel .list-entry')).toHaveCount(7);
+    await phone.top
+      .getByRole('button', { name: 'Open navigation menu' })
+      .evaluate((menu: HTMLElement) => {
+        menu.click();
+        history.back();
+      });
+    await expect.poll(() => phone.drawerOpen()).toBe(false);
+    await phone.pagesAre(2);
+    expect(await phone.title()).toBe('Our Services');
+  });
+
   test('the close button only closes; a tap beside it opens a new home page', async ({ phone }) => {
     await phone.openDrawer();
     await phone.drawer().getByRole('button', { name: 'Close' }).tap();

@@ -1,15 +1,35 @@
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EndDrawer } from './end_drawer';
+import { EndDrawer, type EndDrawerHandle } from './end_drawer';
+import { afterNextPaint } from './idle';
 
-// Whether the drawer's page is covered by another, as the page stack would say.
-const page = vi.hoisted(() => ({ covered: false }));
-vi.mock('./page_stack', () => ({ usePageCoveredNow: () => () => page.covered }));
+// Whether the drawer's page is covered by another, and the page's local entries (their
+// removals by a back action), as the page stack would have them.
+const page = vi.hoisted(() => {
+  const entries = new Set<() => void>();
+  const openEntry = (onRemove: () => void) => {
+    entries.add(onRemove);
+    return () => void entries.delete(onRemove);
+  };
+  return { covered: false, entries, openEntry };
+});
+vi.mock('./page_stack', () => ({
+  usePageCoveredNow: () => () => page.covered,
+  useLocalEntries: () => page.openEntry,
+}));
+
+/** A back action: the page stack takes the newest local entry away, and says so. */
+function backAction() {
+  const onRemove = [...page.entries].at(-1)!;
+  page.entries.delete(onRemove);
+  onRemove();
+}
 
 afterEach(() => {
   cleanup();
   page.covered = false;
+  page.entries.clear();
 });
 
 interface DrawerState {
@@ -24,12 +44,14 @@ function renderDrawer({ open, inert, covered = false }: DrawerState) {
   const onOpenChange = vi.fn();
   const edgeRef = createRef<HTMLElement>();
   const returnFocusRef = createRef<HTMLElement>();
+  const handle = createRef<EndDrawerHandle>();
   const drawn = (open: boolean) => (
     <div inert={inert || undefined}>
       <main ref={edgeRef}>
         <p>Page</p>
       </main>
       <EndDrawer
+        ref={handle}
         open={open}
         onOpenChange={onOpenChange}
         edgeRef={edgeRef}
@@ -42,6 +64,9 @@ function renderDrawer({ open, inert, covered = false }: DrawerState) {
   const { container, rerender } = render(drawn(open));
   return {
     onOpenChange,
+    handle,
+    drawer: container.querySelector<HTMLElement>('.end-drawer')!,
+    scrim: container.querySelector<HTMLElement>('.end-drawer-scrim')!,
     page: container.querySelector('p')!,
     panel: container.querySelector('nav')!,
     setOpen: (open: boolean) => rerender(drawn(open)),
@@ -91,4 +116,45 @@ describe('a tap beside the app on a wide screen', () => {
       else expect(onOpenChange).not.toHaveBeenCalled();
     },
   );
+});
+
+describe('opening from a tap', () => {
+  /** A closed drawer whose menu has been built, by an opening its owner made. */
+  function builtDrawer() {
+    const drawer = renderDrawer({ open: false, inert: false });
+    drawer.setOpen(true);
+    drawer.setOpen(false);
+    return drawer;
+  }
+  const shown = ({ drawer }: { drawer: HTMLElement }) => drawer.hasAttribute('data-open');
+
+  it('slides in at once, and the owner hears of it once the frame is out', async () => {
+    const drawer = builtDrawer();
+    drawer.handle.current!.open();
+    drawer.handle.current!.open();
+    expect(shown(drawer)).toBe(true);
+    expect(drawer.onOpenChange).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(drawer.onOpenChange).toHaveBeenCalledExactlyOnceWith(true));
+  });
+
+  it.each([
+    ['a tap on the scrim', (scrim: HTMLElement) => fireEvent.click(scrim)],
+    ['a back action', backAction],
+  ])('is overtaken by %s before the owner hears of it', async (_, close) => {
+    const drawer = builtDrawer();
+    drawer.handle.current!.open();
+    expect(page.entries.size).toBe(1);
+    close(drawer.scrim);
+    expect(shown(drawer)).toBe(false);
+    expect(page.entries.size).toBe(0);
+    await afterNextPaint();
+    await afterNextPaint();
+    expect(drawer.onOpenChange).toHaveBeenCalledExactlyOnceWith(false);
+  });
+
+  it('tells the owner at once while its menu is still to be built', () => {
+    const drawer = renderDrawer({ open: false, inert: false });
+    drawer.handle.current!.open();
+    expect(drawer.onOpenChange).toHaveBeenCalledExactlyOnceWith(true);
+  });
 });

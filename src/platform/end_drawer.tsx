@@ -1,15 +1,18 @@
 import {
   startTransition,
   useEffect,
+  useImperativeHandle,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type ReactNode,
+  type Ref,
   type RefObject,
 } from 'react';
 import { afterNextPaint } from './idle';
 import { focusByScript } from './input_modality';
-import { usePageCoveredNow } from './page_stack';
+import { useLocalEntries, usePageCoveredNow } from './page_stack';
 import { useDrawerDrag } from './use_drawer_drag';
 import { useWhenRisen } from './use_when_risen';
 import './end_drawer.css';
@@ -25,6 +28,16 @@ interface EndDrawerProps {
   /** Where focus goes when the drawer closes while it held focus. */
   returnFocusRef: RefObject<HTMLElement | null>;
   children: ReactNode;
+  ref?: Ref<EndDrawerHandle>;
+}
+
+export interface EndDrawerHandle {
+  /**
+   * Opens the drawer for a tap: it starts sliding in within the tap's own frame, and its
+   * owner hears `onOpenChange(true)` once that frame is out, so that the owner's render, and
+   * all that follows the open state (the back action's entry, focus), do not hold it up.
+   */
+  open(): void;
 }
 
 const PANEL_WIDTH = 304;
@@ -41,12 +54,21 @@ export function EndDrawer({
   edgeRef,
   returnFocusRef,
   children,
+  ref,
 }: EndDrawerProps) {
   const drawerRef = useRef<HTMLDivElement>(null);
   const panelRef = useRef<HTMLElement>(null);
+  // Whether the menu is built (see below): a tap opens a built menu before any render.
+  const [built, setBuilt] = useState(false);
+  const { openFromTap, settle, takeShownAhead } = useOpenState(drawerRef, {
+    open,
+    built,
+    onOpenChange,
+  });
+  useImperativeHandle(ref, () => ({ open: openFromTap }), [openFromTap]);
   const dragPosition = useDrawerDrag({
     open,
-    onOpenChange,
+    onOpenChange: settle,
     edgeRef,
     drawerRef,
     panelWidth: () => panelRef.current?.offsetWidth || PANEL_WIDTH,
@@ -55,7 +77,6 @@ export function EndDrawer({
   // The menu is not built with its page, which is then drawn sooner, but in the background
   // once the page has risen, in slices that leave the page's own work going; or at once if it
   // is opened or dragged before that. Then it is kept.
-  const [built, setBuilt] = useState(false);
   if (!built && (open || dragging)) setBuilt(true);
   useWhenRisen(() => startTransition(() => setBuilt(true)), !built);
   // The panel takes no input while it slides out. Once out of sight it needs no `inert`, so
@@ -72,25 +93,26 @@ export function EndDrawer({
     const onClick = (event: MouseEvent) => {
       const onBackdrop =
         event.target === document.body || event.target === document.documentElement;
-      if (onBackdrop && !isCovered() && !drawerRef.current?.closest('[inert]')) onOpenChange(false);
+      if (onBackdrop && !isCovered() && !drawerRef.current?.closest('[inert]')) settle(false);
     };
     document.addEventListener('click', onClick);
     return () => document.removeEventListener('click', onClick);
-  }, [open, isCovered, onOpenChange]);
+  }, [open, isCovered, settle]);
 
   // Focus follows the drawer: into the opened panel, so keyboard and screen-reader users land
   // in the menu, and back to the menu button when it closes, however it was closed. The page
   // beneath turns inert with it; it takes input again as soon as the drawer closes. Both once
-  // the frame that starts the slide is out: focus or a whole page's restyle in that frame
-  // would hold it up, while the scrim already takes the taps.
+  // the frame that starts the slide is out (already, for a tap's opening): focus or a whole
+  // page's restyle in that frame would hold it up, while the scrim already takes the taps.
   const wasOpen = useRef(open);
   useLayoutEffect(() => {
     if (open === wasOpen.current) return;
     wasOpen.current = open;
     const page = edgeRef.current;
     if (!open) page?.removeAttribute('inert');
+    const slideShown = takeShownAhead() && open ? Promise.resolve() : afterNextPaint();
     let overtaken = false;
-    void afterNextPaint().then(() => {
+    void slideShown.then(() => {
       if (overtaken) return;
       if (open) {
         panelRef.current?.focus({ preventScroll: true });
@@ -104,7 +126,7 @@ export function EndDrawer({
     return () => {
       overtaken = true;
     };
-  }, [open, edgeRef, returnFocusRef]);
+  }, [open, edgeRef, returnFocusRef, takeShownAhead]);
 
   // Open or closed, the drawer's place is its stylesheet's; a drag holds it where the finger is.
   return (
@@ -117,7 +139,7 @@ export function EndDrawer({
       <div
         className="end-drawer-scrim"
         style={dragPosition === null ? undefined : { opacity: dragPosition }}
-        onClick={() => onOpenChange(false)}
+        onClick={() => settle(false)}
         aria-hidden
       />
       <nav
@@ -142,6 +164,91 @@ export function EndDrawer({
       </nav>
     </div>
   );
+}
+
+interface OpenState {
+  open: boolean;
+  /** Whether the menu has been built. */
+  built: boolean;
+  onOpenChange(open: boolean): void;
+}
+
+/**
+ * The tap's way of opening the drawer (`EndDrawerHandle.open`), and `settle`, the way of every
+ * other change of its open state, which overtakes an opening still on its way to the owner.
+ * Until the owner's render, the drawer's element shows what was asked of it. The open drawer,
+ * from the tap on, is a local entry of its page: a pop or a back action closes it first.
+ */
+function useOpenState(drawerRef: RefObject<HTMLElement | null>, state: OpenState) {
+  const latest = useRef(state);
+  useLayoutEffect(() => {
+    latest.current = state;
+  });
+  const openLocalEntry = useLocalEntries();
+  /** The removal of the drawer's local entry, while it has one. */
+  const removeEntry = useRef<(() => void) | null>(null);
+  /** The opening on its way to the owner, if one is. */
+  const pending = useRef<object | null>(null);
+  /** Whether the owner's opening is a tap's, whose frame is out. */
+  const shownAhead = useRef(false);
+  const api = useMemo(() => {
+    const holdEntry = (open: boolean) => {
+      if (open && !removeEntry.current)
+        removeEntry.current = openLocalEntry(() => {
+          removeEntry.current = null;
+          settle(false);
+        });
+      if (!open && removeEntry.current) {
+        removeEntry.current();
+        removeEntry.current = null;
+      }
+    };
+    const show = (open: boolean) => {
+      drawerRef.current?.toggleAttribute('data-open', open);
+      holdEntry(open);
+    };
+    const settle = (open: boolean) => {
+      pending.current = null;
+      shownAhead.current = false;
+      show(open);
+      latest.current.onOpenChange(open);
+    };
+    const openFromTap = () => {
+      const { open, built, onOpenChange } = latest.current;
+      if (open || pending.current) return;
+      // A menu still to be built is built in the owner's render: nothing to show before it.
+      if (!built) return onOpenChange(true);
+      const opening = {};
+      pending.current = opening;
+      show(true);
+      void afterNextPaint().then(() => {
+        if (pending.current !== opening) return;
+        pending.current = null;
+        shownAhead.current = true;
+        latest.current.onOpenChange(true);
+      });
+    };
+    /** Whether the opening the owner just made was a tap's, already shown; asked once. */
+    const takeShownAhead = () => {
+      const ahead = shownAhead.current;
+      shownAhead.current = false;
+      return ahead;
+    };
+    return { openFromTap, settle, takeShownAhead, holdEntry };
+  }, [drawerRef, openLocalEntry]);
+  // The entry follows the owner's own changes too, and goes with the drawer.
+  const { open } = state;
+  useEffect(() => {
+    if (!pending.current) api.holdEntry(open);
+  }, [api, open]);
+  useEffect(
+    () => () => {
+      pending.current = null;
+      api.holdEntry(false);
+    },
+    [api],
+  );
+  return api;
 }
 
 /** Focus that has no place left: none, or on a dialog that closed the drawer with its answer. */

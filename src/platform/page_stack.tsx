@@ -128,17 +128,14 @@ export function useBackHandler(handler: BackHandler): void {
 }
 
 /**
- * While `shown`, the page holds a local entry (an open drawer): a pop or a back action
- * removes it first, by calling `onRemove`.
+ * For what a page shows over itself (its open drawer): returns `open(onRemove)`, which gives
+ * the page a local entry at once, from an event handler or an effect, and returns the entry's
+ * removal. A pop or a back action removes the entry first, by calling `onRemove`.
  */
-export function useLocalEntry(shown: boolean, onRemove: () => void): void {
+export function useLocalEntries(): (onRemove: () => void) => () => void {
   const model = useContext(NavigatorContext)!;
   const page = useRouteKey();
-  const latest = useLatest(onRemove);
-  useEffect(() => {
-    if (!shown) return;
-    return model.addLocalEntry(page, () => latest.current());
-  }, [model, page, shown, latest]);
+  return useCallback((onRemove) => model.addLocalEntry(page, onRemove), [model, page]);
 }
 
 /**

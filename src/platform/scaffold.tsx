@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { EndDrawer } from './end_drawer';
+import { EndDrawer, type EndDrawerHandle } from './end_drawer';
 import { IconPath } from './icon';
 import { IconButton } from './icon_button';
 import { systemBarsOverTitleBar } from './native';
-import { useHasPageBelow, useLocalEntry, useNavigator, usePageHeading } from './page_stack';
+import { useHasPageBelow, useNavigator, usePageHeading } from './page_stack';
 import './scaffold.css';
 
 interface ScaffoldProps {
@@ -18,8 +18,7 @@ interface ScaffoldProps {
 
 /**
  * The platform's page shape: a title bar, one body between the bars, a bottom bar and a
- * drawer on the end side. The open drawer is a local entry of the page, so a pop or the
- * system back action closes it before anything else.
+ * drawer on the end side, which a pop or the system back action closes before anything else.
  */
 export function Scaffold({
   title,
@@ -32,9 +31,9 @@ export function Scaffold({
   const navigator = useNavigator();
   const canGoBack = useHasPageBelow() && showBack;
   const [drawerOpen, setDrawerOpen] = useState(false);
-  useLocalEntry(drawerOpen, () => setDrawerOpen(false));
   const pageRef = useRef<HTMLDivElement>(null);
   const menuButtonRef = useRef<HTMLButtonElement>(null);
+  const drawerRef = useRef<EndDrawerHandle>(null);
   const headingRef = usePageHeading<HTMLHeadingElement>();
   useEffect(systemBarsOverTitleBar, []);
 
@@ -61,7 +60,7 @@ export function Scaffold({
               label="Open navigation menu"
               icon={IconPath.menu}
               aria-expanded={drawerOpen}
-              onPress={() => setDrawerOpen(true)}
+              onPress={() => drawerRef.current?.open()}
             />
           </div>
         </header>
@@ -69,6 +68,7 @@ export function Scaffold({
         {bottomBar}
       </div>
       <EndDrawer
+        ref={drawerRef}
         open={drawerOpen}
         onOpenChange={setDrawerOpen}
         edgeRef={pageRef}
