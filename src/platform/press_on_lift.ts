@@ -66,15 +66,22 @@ function cancelTapClick() {
  * the click.
  */
 export function usePressOnLift(onPress: () => void) {
-  const down = useRef<(Sample & { id: number }) | null>(null);
+  const down = useRef<(Sample & { id: number; box: Box }) | null>(null);
   const leavingNow = useLeavingNow();
   watchScrolls();
   return {
-    onPointerDown(event: PointerEvent) {
+    onPointerDown(event: PointerEvent<HTMLElement>) {
       const stopsFling = performance.now() - scrolledAt < STILL_MOVING_MS;
+      // The box is measured as the finger lands, in the layout the user pressed on (and
+      // already brought up to date for the ink): measured at the lift, it would have the
+      // browser restyle the page for the press before the press can change anything.
       down.current =
         event.pointerType === 'touch' && event.isPrimary && !stopsFling
-          ? { ...contactOf(event), id: event.pointerId }
+          ? {
+              ...contactOf(event),
+              id: event.pointerId,
+              box: event.currentTarget.getBoundingClientRect(),
+            }
           : null;
     },
     onPointerUp(event: PointerEvent<HTMLElement>) {
@@ -82,7 +89,7 @@ export function usePressOnLift(onPress: () => void) {
       down.current = null;
       if (start?.id !== event.pointerId) return;
       const control = event.currentTarget;
-      if (!tapsButton(start, contactOf(event), control.getBoundingClientRect())) return;
+      if (!tapsButton(start, contactOf(event), start.box)) return;
       cancelTapClick();
       onPress();
       spreadTapInk(control);
