@@ -30,6 +30,8 @@ afterEach(() => {
   cleanup();
   page.covered = false;
   page.entries.clear();
+  // A finger's input last again, as for a tap's opening.
+  fireEvent.pointerDown(window);
 });
 
 interface DrawerState {
@@ -152,8 +154,18 @@ describe('opening from a tap', () => {
     expect(drawer.onOpenChange).toHaveBeenCalledExactlyOnceWith(false);
   });
 
-  it('tells the owner at once while its menu is still to be built', () => {
-    const drawer = renderDrawer({ open: false, inert: false });
+  it.each([
+    ['while its menu is still to be built', () => renderDrawer({ open: false, inert: false })],
+    [
+      'after a key',
+      () => {
+        const drawer = builtDrawer();
+        fireEvent.keyDown(window, { key: 'Enter' });
+        return drawer;
+      },
+    ],
+  ])('tells the owner at once %s', (_, drawn) => {
+    const drawer = drawn();
     drawer.handle.current!.open();
     expect(drawer.onOpenChange).toHaveBeenCalledExactlyOnceWith(true);
   });

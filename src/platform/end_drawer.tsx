@@ -11,7 +11,7 @@ import {
   type RefObject,
 } from 'react';
 import { afterNextPaint } from './idle';
-import { focusByScript } from './input_modality';
+import { focusByScript, lastInputWasKey } from './input_modality';
 import { useLocalEntries, usePageCoveredNow } from './page_stack';
 import { useDrawerDrag } from './use_drawer_drag';
 import { useWhenRisen } from './use_when_risen';
@@ -35,7 +35,8 @@ export interface EndDrawerHandle {
   /**
    * Opens the drawer for a tap: it starts sliding in within the tap's own frame, and its
    * owner hears `onOpenChange(true)` once that frame is out, so that the owner's render, and
-   * all that follows the open state (the back action's entry, focus), do not hold it up.
+   * all that follows the open state (the button's state, focus), do not hold it up. After a
+   * key, the owner hears of it at once.
    */
   open(): void;
 }
@@ -217,7 +218,8 @@ function useOpenState(drawerRef: RefObject<HTMLElement | null>, state: OpenState
       const { open, built, onOpenChange } = latest.current;
       if (open || pending.current) return;
       // A menu still to be built is built in the owner's render: nothing to show before it.
-      if (!built) return onOpenChange(true);
+      // A key's opening moves focus into the menu in its next frame, before the next key.
+      if (!built || lastInputWasKey()) return onOpenChange(true);
       const opening = {};
       pending.current = opening;
       show(true);

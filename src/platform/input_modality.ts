@@ -10,6 +10,9 @@ if (typeof window !== 'undefined') {
   window.addEventListener('pointerdown', () => (keyboard = false), true);
 }
 
+/** Whether the user's last input was a key. */
+export const lastInputWasKey = (): boolean => keyboard;
+
 /** Moves focus to `target` by script, with the keyboard's ring only after keyboard input. */
 export function focusByScript(target: HTMLElement | null | undefined): void {
   target?.focus({ preventScroll: true, focusVisible: keyboard } as FocusOptions);
