@@ -14,6 +14,7 @@ import { afterNextPaint } from './idle';
 import { focusByScript, lastInputWasKey } from './input_modality';
 import { useLocalEntries, usePageCoveredNow } from './page_stack';
 import { useDrawerDrag } from './use_drawer_drag';
+import { useLatest } from './use_latest';
 import { useWhenRisen } from './use_when_risen';
 import './end_drawer.css';
 
@@ -181,10 +182,7 @@ interface OpenState {
  * from the tap on, is a local entry of its page: a pop or a back action closes it first.
  */
 function useOpenState(drawerRef: RefObject<HTMLElement | null>, state: OpenState) {
-  const latest = useRef(state);
-  useLayoutEffect(() => {
-    latest.current = state;
-  });
+  const latest = useLatest(state);
   const openLocalEntry = useLocalEntries();
   /** The removal of the drawer's local entry, while it has one. */
   const removeEntry = useRef<(() => void) | null>(null);
@@ -237,7 +235,7 @@ function useOpenState(drawerRef: RefObject<HTMLElement | null>, state: OpenState
       return ahead;
     };
     return { openFromTap, settle, takeShownAhead, holdEntry };
-  }, [drawerRef, openLocalEntry]);
+  }, [drawerRef, openLocalEntry, latest]);
   // The entry follows the owner's own changes too, and goes with the drawer.
   const { open } = state;
   useEffect(() => {

@@ -15,6 +15,7 @@ import {
 import { afterNextPaint } from './idle';
 import { NavigatorModel, type BackHandler, type Builder, type Layer } from './navigator_model';
 import { transitionStyle } from './page_transition';
+import { useLatest } from './use_latest';
 import './page_stack.css';
 
 export { NavigatorModel, type RouteTable } from './navigator_model';
@@ -108,15 +109,6 @@ export function useLeavingNow(): () => boolean {
 /** Whether a page lies beneath the caller's page (a back arrow would have somewhere to go). */
 export function useHasPageBelow(): boolean {
   return useLayer((layer) => layer?.hasPageBelow ?? false);
-}
-
-/** A ref that always holds the latest value, for callbacks registered once with the model. */
-function useLatest<T>(value: T) {
-  const latest = useRef(value);
-  useLayoutEffect(() => {
-    latest.current = value;
-  });
-  return latest;
 }
 
 /** Registers the page's back handler; the latest handler is always the one asked. */

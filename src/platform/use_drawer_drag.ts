@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useState, type RefObject } from 'react';
 import {
   EDGE_WIDTH,
   claimDrag,
@@ -9,6 +9,7 @@ import {
   type DragKind,
 } from './drawer_drag';
 import type { Sample } from './gesture';
+import { useLatest } from './use_latest';
 
 interface Track {
   pointerId: number;
@@ -52,10 +53,7 @@ export function useDrawerDrag({
   panelWidth,
 }: DrawerDragOptions): number | null {
   const [position, setPosition] = useState<number | null>(null);
-  const latest = useRef<Drawer>({ open, onOpenChange, panelWidth });
-  useLayoutEffect(() => {
-    latest.current = { open, onOpenChange, panelWidth };
-  });
+  const latest = useLatest<Drawer>({ open, onOpenChange, panelWidth });
 
   useEffect(() => {
     const edge = edgeRef.current;
@@ -89,7 +87,7 @@ export function useDrawerDrag({
       for (const [host, type, listener, options] of listeners)
         host.removeEventListener(type, listener, options);
     };
-  }, [edgeRef, drawerRef]);
+  }, [edgeRef, drawerRef, latest]);
 
   return position;
 }
