@@ -208,7 +208,9 @@ test.describe('focus follows the page stack', () => {
     phone = opened;
     await tabTo('Open navigation menu');
     await phone.page.keyboard.press('Enter');
-    await expect.poll(() => phone.drawerOpen()).toBe(true);
+    // A keyboard is in the menu once focus is, in the frame after the drawer shows open.
+    await expect.poll(focused).toMatch(/^nav /);
+    expect(await phone.drawerOpen()).toBe(true);
     await tabTo('OUR SERVICES');
     await phone.page.keyboard.press('Enter');
     await expect.poll(focused).toBe('h1 Our Services');
